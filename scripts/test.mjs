@@ -1,0 +1,22 @@
+// Runs every check of the project, in the order a failure is cheapest to find.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+function run(label, command, args) {
+  console.log(`\n▶ ${label}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.status !== 0) {
+    console.error(`✖ ${label} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+if (!existsSync('node_modules/.package-lock.json')) run('install', 'npm', ['ci']);
+run('typecheck', 'npx', ['tsc', '--noEmit']);
+run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('format', 'npx', ['prettier', '--check', '.']);
+run('unit and integration tests', 'npx', ['jest', '--ci']);
+run('phone bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']);
+if (existsSync('e2e/run.mjs')) run('browser suite', 'node', ['e2e/run.mjs']);

@@ -1,0 +1,5 @@
+describe('service project', () => {
+  it('runs in node', () => {
+    expect(typeof process.version).toBe('string');
+  });
+});

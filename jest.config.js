@@ -9,6 +9,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [transformIgnore],
+      // Tests talk to the local service over real HTTP: use axios's Node build and its http adapter.
+      moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
     },
     {
       displayName: 'service',

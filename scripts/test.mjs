@@ -18,5 +18,12 @@ run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('format', 'npx', ['prettier', '--check', '.']);
 run('unit and integration tests', 'npx', ['jest', '--ci']);
-run('phone bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']);
+run('phone bundle', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  'dist/android',
+]);
 if (existsSync('e2e/run.mjs')) run('browser suite', 'node', ['e2e/run.mjs']);

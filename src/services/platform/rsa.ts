@@ -1,0 +1,249 @@
+/*
+ * RSA public-key encryption with RSAES-PKCS1-v1_5 padding, written on the language's own BigInt:
+ * the guests' data are encrypted on the phone before anything leaves it. The public operation
+ * (m^e mod n) needs no secret, so plain BigInt arithmetic is safe here, and it is several times faster
+ * than node-forge's jsbn (see `npm run bench`). Texts are taken as UTF-8 bytes, the output is
+ * standard base64.
+ */
+
+export type RsaPublicKey = {
+  readonly n: bigint;
+  readonly e: bigint;
+  /** Length of the modulus in bytes. */
+  readonly k: number;
+};
+
+/** The key text is not an RSA public key we can read. */
+export class RsaKeyError extends Error {
+  constructor(reason: string) {
+    super(`The encryption key can't be read: ${reason}.`);
+    this.name = 'RsaKeyError';
+  }
+}
+
+/** The text is longer than one RSA block can carry (k − 11 bytes). */
+export class RsaTextTooLongError extends Error {
+  constructor(
+    readonly byteLength: number,
+    readonly maxBytes: number,
+  ) {
+    super(`The data are ${byteLength} bytes long; the key allows at most ${maxBytes} bytes.`);
+    this.name = 'RsaTextTooLongError';
+  }
+}
+
+export type RsaEncryptor = {
+  /** The longest text, in UTF-8 bytes, that `encrypt` takes. */
+  readonly maxBytes: number;
+  /** Encrypts the text's UTF-8 bytes and gives the ciphertext in base64; throws RsaTextTooLongError. */
+  encrypt(text: string): string;
+};
+
+/** Reads the key (see `readPublicKey`) once; the encryptor then serves every record of one check-in. */
+export function createEncryptor(keyText: string): RsaEncryptor {
+  const key = readPublicKey(keyText);
+  return { maxBytes: key.k - 11, encrypt: (text) => encryptText(key, text) };
+}
+
+export function encryptText(key: RsaPublicKey, text: string): string {
+  return encodeBase64(encryptBytes(key, encodeUtf8(text)));
+}
+
+/** RSAES-PKCS1-v1_5 encryption (RFC 8017, 7.2.1): EM = 00 02 PS 00 M with PS random and nonzero. */
+export function encryptBytes(key: RsaPublicKey, message: Uint8Array): Uint8Array {
+  const { k } = key;
+  if (message.length > k - 11) throw new RsaTextTooLongError(message.length, k - 11);
+  const em = new Uint8Array(k);
+  em[1] = 2;
+  const padding = nonzeroRandomBytes(k - 3 - message.length);
+  em.set(padding, 2);
+  em.set(message, k - message.length);
+  return bigIntToBytes(modPow(bytesToBigInt(em), key.e, key.n), k);
+}
+
+/**
+ * Reads a public key as the service may send it: PEM with "BEGIN PUBLIC KEY" (SubjectPublicKeyInfo)
+ * or "BEGIN RSA PUBLIC KEY" (PKCS#1), or the bare base64 of either DER form.
+ */
+export function readPublicKey(keyText: string): RsaPublicKey {
+  if (typeof keyText !== 'string' || keyText.trim() === '') throw new RsaKeyError('it is empty');
+  const pem = /-----BEGIN ([A-Z ]+)-----([\s\S]*?)-----END \1-----/.exec(keyText);
+  if (!pem && keyText.includes('-----')) throw new RsaKeyError('its PEM armour is broken');
+  if (pem && pem[1] !== 'PUBLIC KEY' && pem[1] !== 'RSA PUBLIC KEY') {
+    throw new RsaKeyError(`a "${pem[1]}" is not a public key`);
+  }
+  const der = decodeBase64(pem ? pem[2] : keyText);
+  const outer = new DerReader(der).read(0x30);
+  const first = new DerReader(outer);
+  let rsaKey: Uint8Array;
+  if (first.peekTag() === 0x30) {
+    // SubjectPublicKeyInfo: SEQUENCE { SEQUENCE { OID rsaEncryption, NULL }, BIT STRING }
+    const algorithm = new DerReader(first.read(0x30)).read(0x06);
+    if (toHex(algorithm) !== RSA_ENCRYPTION_OID) throw new RsaKeyError('it is not an RSA key');
+    const bits = first.read(0x03);
+    if (bits[0] !== 0) throw new RsaKeyError('its key bits are malformed');
+    rsaKey = new DerReader(bits.subarray(1)).read(0x30);
+  } else {
+    rsaKey = outer;
+  }
+  const fields = new DerReader(rsaKey);
+  const n = readPositiveInteger(fields.read(0x02));
+  const e = readPositiveInteger(fields.read(0x02));
+  const k = Math.ceil(n.toString(16).length / 2);
+  if (k < 64 || (n & ONE) === ZERO) throw new RsaKeyError('its modulus is not usable');
+  if (e < BigInt(3) || e >= n || (e & ONE) === ZERO)
+    throw new RsaKeyError('its exponent is not usable');
+  return { n, e, k };
+}
+
+const ZERO = BigInt(0);
+const ONE = BigInt(1);
+const RSA_ENCRYPTION_OID = '2a864886f70d010101';
+
+function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
+  let result = ONE;
+  let b = base % modulus;
+  for (let e = exponent; e > ZERO; e >>= ONE) {
+    if (e & ONE) result = (result * b) % modulus;
+    b = (b * b) % modulus;
+  }
+  return result;
+}
+
+function readPositiveInteger(bytes: Uint8Array): bigint {
+  if (bytes.length === 0 || bytes[0] & 0x80) throw new RsaKeyError('it holds a negative number');
+  return bytesToBigInt(bytes);
+}
+
+/** A minimal DER reader for the few definite-length structures of a public key. */
+class DerReader {
+  private offset = 0;
+  constructor(private readonly bytes: Uint8Array) {}
+
+  peekTag(): number | undefined {
+    return this.bytes[this.offset];
+  }
+
+  read(tag: number): Uint8Array {
+    const b = this.bytes;
+    if (b[this.offset] !== tag) throw new RsaKeyError('its structure is not a public key');
+    let length = b[this.offset + 1];
+    let start = this.offset + 2;
+    if (length === undefined) throw new RsaKeyError('it is cut short');
+    if (length & 0x80) {
+      const count = length & 0x7f;
+      if (count === 0 || count > 4) throw new RsaKeyError('its structure is not a public key');
+      length = 0;
+      for (let i = 0; i < count; i++) length = length * 256 + (b[start + i] ?? NaN);
+      start += count;
+    }
+    if (!(start + length <= b.length)) throw new RsaKeyError('it is cut short');
+    this.offset = start + length;
+    return b.subarray(start, start + length);
+  }
+}
+
+function nonzeroRandomBytes(count: number): Uint8Array {
+  const out = new Uint8Array(count);
+  let filled = 0;
+  // A sound generator gives a zero byte 1 time in 256; a source that keeps giving zeros is broken.
+  for (let round = 0; filled < count; round++) {
+    if (round > 64) throw new Error('The random number generator gives no usable bytes.');
+    const fresh = randomBytes(count - filled + 16);
+    for (let i = 0; i < fresh.length && filled < count; i++) {
+      if (fresh[i] !== 0) out[filled++] = fresh[i];
+    }
+  }
+  return out;
+}
+
+function randomBytes(count: number): Uint8Array {
+  const bytes = new Uint8Array(count);
+  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => unknown } })
+    .crypto;
+  if (webCrypto?.getRandomValues) {
+    webCrypto.getRandomValues(bytes);
+  } else {
+    // Phones have no WebCrypto global; their secure generator is loaded only there, so this module
+    // also runs in plain Node for the benchmark.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('expo-crypto') as typeof import('expo-crypto')).getRandomValues(bytes);
+  }
+  return bytes;
+}
+
+function bytesToBigInt(bytes: Uint8Array): bigint {
+  return bytes.length === 0 ? ZERO : BigInt('0x' + toHex(bytes));
+}
+
+function bigIntToBytes(value: bigint, length: number): Uint8Array {
+  const hex = value.toString(16).padStart(length * 2, '0');
+  const out = new Uint8Array(length);
+  for (let i = 0; i < length; i++) out[i] = parseInt(hex.substr(i * 2, 2), 16);
+  return out;
+}
+
+function toHex(bytes: Uint8Array): string {
+  let hex = '';
+  for (let i = 0; i < bytes.length; i++) hex += (bytes[i] < 16 ? '0' : '') + bytes[i].toString(16);
+  return hex;
+}
+
+/** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as TextEncoder does. */
+export function encodeUtf8(text: string): Uint8Array {
+  const out: number[] = [];
+  for (let i = 0; i < text.length; i++) {
+    let c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const next = text.charCodeAt(i + 1);
+      if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+        i++;
+      } else {
+        c = 0xfffd;
+      }
+    }
+    if (c < 0x80) out.push(c);
+    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
+    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+    else {
+      out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+    }
+  }
+  return Uint8Array.from(out);
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Standard base64 (RFC 4648) with "=" padding. */
+export function encodeBase64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? ALPHABET[n & 63] : '=';
+  }
+  return out;
+}
+
+/** Decodes base64 (standard or URL alphabet), ignoring white space; anything else is refused. */
+function decodeBase64(text: string): Uint8Array {
+  const clean = text.replace(/\s+/g, '').replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
+  if (!/^[A-Za-z0-9+/]*$/.test(clean) || clean.length % 4 === 1 || clean.length === 0) {
+    throw new RsaKeyError('it is not base64');
+  }
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let bits = 0;
+  let value = 0;
+  let j = 0;
+  for (let i = 0; i < clean.length; i++) {
+    value = (value << 6) | ALPHABET.indexOf(clean[i]);
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[j++] = (value >> bits) & 0xff;
+    }
+  }
+  return out;
+}

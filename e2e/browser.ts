@@ -1,0 +1,123 @@
+// What every browser test uses: the running service (started by e2e/run.mjs), a fresh Chromium on
+// the web build at a phone's size, screenshots, and the demo sign-in.
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../service/seed';
+import { control as serviceControl } from './control';
+
+export const VIEWPORT = { width: 375, height: 812 };
+const OUT_DIR = path.join(__dirname, 'out');
+/** How long a single wait for what the page shows may take. */
+const WAIT_MS = 15_000;
+
+function suiteEnv(value: string | undefined, name: string): string {
+  if (!value)
+    throw new Error(`${name} is not set: run the browser suite with \`node e2e/run.mjs\``);
+  return value;
+}
+
+/** Addresses of the service that e2e/run.mjs started, and its test controls. */
+export const service = {
+  /** The web build, ends in "/". */
+  get appUrl() {
+    return suiteEnv(process.env.E2E_APP_URL, 'E2E_APP_URL');
+  },
+  get origin() {
+    return suiteEnv(process.env.E2E_ORIGIN, 'E2E_ORIGIN');
+  },
+  /** Ends in /api/v2. */
+  get apiUrl() {
+    return suiteEnv(process.env.E2E_API_URL, 'E2E_API_URL');
+  },
+  /** The operator's web site (data-protection and terms pages). */
+  get websiteUrl() {
+    return suiteEnv(process.env.E2E_WEBSITE_URL, 'E2E_WEBSITE_URL');
+  },
+  get control() {
+    return serviceControl(suiteEnv(process.env.E2E_ORIGIN, 'E2E_ORIGIN'));
+  },
+};
+
+function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return given;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export interface OpenOptions {
+  /** Path below the app's address to open, "" by default. */
+  path?: string;
+  /** A .y4m file that Chromium's fake camera plays; grants the camera permission. */
+  fakeVideo?: string;
+}
+
+export interface App {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, in order. */
+  errors: Error[];
+  close(): Promise<void>;
+}
+
+/** A fresh Chromium (own temporary profile) with the app open at 375 × 812. */
+export async function openApp(options: OpenOptions = {}): Promise<App> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (options.fakeVideo) {
+    args.push(
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${path.resolve(options.fakeVideo)}`,
+    );
+  }
+  // Playwright gives every launch its own temporary profile and adds --no-sandbox itself.
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    permissions: options.fakeVideo ? ['camera'] : [],
+  });
+  context.setDefaultTimeout(WAIT_MS);
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(new URL(options.path ?? '', service.appUrl).href);
+  return { browser, context, page, errors, close: () => browser.close() };
+}
+
+/** Saves a screenshot of what the page shows as e2e/out/<name>.png. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(OUT_DIR, { recursive: true });
+  const file = name.replace(/[^a-zA-Z0-9._-]+/g, '-');
+  await page.screenshot({ path: path.join(OUT_DIR, `${file}.png`) });
+}
+
+/** The login screen's controls, in whichever of the app's languages is shown. */
+export function loginForm(page: Page) {
+  return {
+    email: page.getByPlaceholder('Email', { exact: true }),
+    password: page.getByPlaceholder(/^(Passwort|Password)$/),
+    submit: page.getByRole('button', { name: /^(Anmelden|Log In|Accesso)$/ }),
+  };
+}
+
+/** Signs the demo account in through the login screen and waits until the screen is gone. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  const form = loginForm(page);
+  await form.email.fill(DEMO_EMAIL);
+  await form.password.fill(DEMO_PASSWORD);
+  await form.submit.click();
+  await form.email.waitFor({ state: 'detached' });
+}

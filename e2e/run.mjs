@@ -1,0 +1,161 @@
+// The browser suite: exports the web app against a local service on two free ports, starts that
+// service serving the build same-origin with its test controls on, runs jest on e2e/*.test.ts and
+// exits with jest's status. Arguments are handed to jest (`node e2e/run.mjs shell` runs one file).
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, createWriteStream } from 'node:fs';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const webDir = 'dist/e2e-web';
+const outDir = path.join(root, 'e2e', 'out');
+
+/** Two distinct free ports of 127.0.0.1: both listeners stay open until both are known. */
+async function freePorts(count) {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise((resolve, reject) => {
+          const server = createServer();
+          server.on('error', reject);
+          server.listen(0, '127.0.0.1', () => resolve(server));
+        }),
+    ),
+  );
+  const ports = servers.map((server) => server.address().port);
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
+}
+
+function seconds(since) {
+  return `${((Date.now() - since) / 1000).toFixed(1)} s`;
+}
+
+/** Starts the service in its own process group and resolves once it printed both addresses. */
+function startService(port, websitePort, env) {
+  const log = createWriteStream(path.join(outDir, 'service.log'));
+  const child = spawn(
+    'npx',
+    [
+      'tsx',
+      'service/main.ts',
+      '--port',
+      String(port),
+      '--website-port',
+      String(websitePort),
+      '--web',
+      webDir,
+      '--test-controls',
+    ],
+    { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  child.stderr.pipe(log);
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(
+      () => fail(new Error('the service did not start within 60 s')),
+      60_000,
+    );
+    function fail(error) {
+      clearTimeout(timer);
+      stopService(child);
+      reject(new Error(`${error.message}\n${output}`));
+    }
+    child.on('exit', (code) => fail(new Error(`the service exited early (${code})`)));
+    child.stdout.on('data', (chunk) => {
+      log.write(chunk);
+      if (output === null) return;
+      output += chunk;
+      if (/^API \S+/m.test(output) && /^WEBSITE \S+/m.test(output)) {
+        clearTimeout(timer);
+        child.removeAllListeners('exit');
+        output = null;
+        resolve(child);
+      }
+    });
+  });
+}
+
+/** Ends the service's process group (npx, tsx and node), harder after 5 s. */
+function stopService(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    return Promise.resolve();
+  }
+  const hard = setTimeout(() => {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }, 5000);
+  return exited.finally(() => clearTimeout(hard));
+}
+
+function runJest(args, env) {
+  return new Promise((resolve) => {
+    const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...args], {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    });
+    jest.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+async function main() {
+  mkdirSync(outDir, { recursive: true });
+  const [port, websitePort] = await freePorts(2);
+  const origin = `http://127.0.0.1:${port}`;
+  const websiteUrl = `http://127.0.0.1:${websitePort}`;
+  const apiUrl = `${origin}/api/v2`;
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+  let started = Date.now();
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...env, EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_WEBSITE_URL: websiteUrl },
+    },
+  );
+  if (exported.status !== 0) {
+    console.error('✖ the web export failed');
+    return exported.status ?? 1;
+  }
+  console.log(`web export: ${seconds(started)}`);
+
+  started = Date.now();
+  const service = await startService(port, websitePort, env);
+  const cleanUp = () => stopService(service).then(() => process.exit(130));
+  process.once('SIGINT', cleanUp);
+  process.once('SIGTERM', cleanUp);
+  console.log(`service up at ${origin} (website ${websiteUrl}): ${seconds(started)}`);
+
+  started = Date.now();
+  const status = await runJest(process.argv.slice(2), {
+    ...env,
+    E2E_APP_URL: `${origin}/`,
+    E2E_ORIGIN: origin,
+    E2E_API_URL: apiUrl,
+    E2E_WEBSITE_URL: websiteUrl,
+  });
+  console.log(`browser tests: ${seconds(started)}`);
+  await stopService(service);
+  return status;
+}
+
+main().then(
+  (status) => process.exit(status),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,100 @@
+// The web view in a browser: an <iframe> of our own. A script can only be run in a page whose
+// document we hold, so the page's HTML is fetched and shown through `srcDoc`, with a <base> so its
+// relative links and styles resolve and the script added. The frame is sandboxed without
+// `allow-same-origin`: the page runs its scripts in an origin of its own and never reaches the
+// app's storage, where the sign-in tokens are.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { PageWebViewProps } from './webView';
+
+export type { PageWebViewProps } from './webView';
+
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** What the frame shows: the fetched HTML, or the address itself when it could not be fetched. */
+type FrameSource = { srcDoc: string } | { src: string };
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** The page's HTML with a <base>, a bridge for pages that post to the app, and the script. */
+export function framedDocument(html: string, uri: string, scriptAfterLoad?: string): string {
+  const head =
+    `<base href="${escapeAttribute(uri)}">` +
+    '<script>window.ReactNativeWebView={postMessage:function(d){parent.postMessage(String(d),"*")}};</script>';
+  const opening =
+    /<head(\s[^>]*)?>/i.exec(html) ??
+    /<html(\s[^>]*)?>/i.exec(html) ??
+    /<!doctype[^>]*>/i.exec(html);
+  const at = opening ? opening.index + opening[0].length : 0;
+  const tail = scriptAfterLoad
+    ? `<script>window.addEventListener("load",function(){${scriptAfterLoad}\n});</script>`
+    : '';
+  return html.slice(0, at) + head + html.slice(at) + tail;
+}
+
+export function PageWebView({ uri, scriptAfterLoad, onMessage }: PageWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  // Both are kept with the address they belong to, so a new address starts blank and loading.
+  const [fetched, setFetched] = useState<{ uri: string; source: FrameSource } | null>(null);
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const source = fetched?.uri === uri ? fetched.source : null;
+  const loaded = loadedUri === uri;
+
+  useEffect(() => {
+    if (!uri) return undefined;
+    let current = true;
+    const show = (shown: FrameSource) => current && setFetched({ uri, source: shown });
+    fetch(uri, { credentials: 'omit' })
+      .then((reply) => {
+        if (!reply.ok) throw new Error(`status ${reply.status}`);
+        return reply.text();
+      })
+      .then(
+        (html) => show({ srcDoc: framedDocument(html, uri, scriptAfterLoad) }),
+        (error: Error) => {
+          // Still show the page, only without the script.
+          console.log('web view fetch error', error.message);
+          show({ src: uri });
+        },
+      );
+    return () => {
+      current = false;
+    };
+  }, [uri, scriptAfterLoad]);
+
+  useEffect(() => {
+    if (!onMessage) return undefined;
+    const listen = (event: MessageEvent) => {
+      if (event.source && event.source === frame.current?.contentWindow) {
+        onMessage(String(event.data));
+      }
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, [onMessage]);
+
+  return (
+    <View style={styles.view}>
+      {source && (
+        <iframe
+          ref={frame}
+          title={uri}
+          sandbox={SANDBOX}
+          referrerPolicy="no-referrer"
+          style={frameStyle}
+          onLoad={() => setLoadedUri(uri)}
+          {...source}
+        />
+      )}
+      {!loaded && uri !== '' && <ActivityIndicator style={StyleSheet.absoluteFill} />}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+});

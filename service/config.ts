@@ -1,0 +1,81 @@
+// Settings of the local service, from command-line flags first and the environment second.
+import { randomBytes } from 'node:crypto';
+
+export type SeedName = 'demo' | 'empty';
+
+export interface Settings {
+  host: string;
+  port: number;
+  websitePort: number;
+  webDir: string | null;
+  testControls: boolean;
+  quiet: boolean;
+  accessTokenSeconds: number;
+  refreshTokenSeconds: number;
+  seed: SeedName;
+  jwtSecret: string;
+}
+
+export class SettingsError extends Error {}
+
+function flagValue(argv: string[], name: string): string | undefined {
+  const at = argv.indexOf(name);
+  if (at >= 0) {
+    const value = argv[at + 1];
+    if (value === undefined || value.startsWith('--'))
+      throw new SettingsError(`${name} needs a value`);
+    return value;
+  }
+  const inline = argv.find((arg) => arg.startsWith(`${name}=`));
+  return inline?.slice(name.length + 1);
+}
+
+function wholeNumber(
+  value: string | undefined,
+  name: string,
+  fallback: number,
+  min: number,
+): number {
+  if (value === undefined || value === '') return fallback;
+  if (!/^\d+$/.test(value) || Number(value) < min) {
+    throw new SettingsError(`${name} must be a whole number of at least ${min}, not "${value}"`);
+  }
+  return Number(value);
+}
+
+const KNOWN_FLAGS = ['--port', '--website-port', '--web', '--test-controls', '--quiet', '--host'];
+
+export function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
+  for (const arg of argv) {
+    if (arg.startsWith('--') && !KNOWN_FLAGS.includes(arg.split('=')[0])) {
+      throw new SettingsError(`unknown flag ${arg}`);
+    }
+  }
+  const seed = env.SERVICE_SEED || 'demo';
+  if (seed !== 'demo' && seed !== 'empty') {
+    throw new SettingsError(`SERVICE_SEED must be "demo" or "empty", not "${seed}"`);
+  }
+  return {
+    host: flagValue(argv, '--host') ?? env.SERVICE_HOST ?? '127.0.0.1',
+    port: wholeNumber(flagValue(argv, '--port') ?? env.SERVICE_PORT, 'port', 8000, 0),
+    websitePort: wholeNumber(
+      flagValue(argv, '--website-port') ?? env.WEBSITE_PORT,
+      'website port',
+      8001,
+      0,
+    ),
+    webDir: flagValue(argv, '--web') ?? null,
+    testControls: argv.includes('--test-controls'),
+    quiet: argv.includes('--quiet'),
+    accessTokenSeconds: wholeNumber(env.ACCESS_TOKEN_SECONDS, 'ACCESS_TOKEN_SECONDS', 300, 1),
+    refreshTokenSeconds: wholeNumber(
+      env.REFRESH_TOKEN_SECONDS,
+      'REFRESH_TOKEN_SECONDS',
+      7 * 24 * 3600,
+      1,
+    ),
+    seed,
+    // A fresh secret per start unless one is set: tokens then die with the process.
+    jwtSecret: env.JWT_SECRET || randomBytes(32).toString('hex'),
+  };
+}

@@ -1,0 +1,42 @@
+// Starts the local service: `npx tsx service/main.ts [--port N] [--website-port N] [--web DIR] [--test-controls] [--quiet]`.
+import type { AddressInfo } from 'node:net';
+import { readSettings, SettingsError } from './config';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
+import { API_PREFIX, buildService } from './server';
+
+function urlOf(address: AddressInfo | string | null): string {
+  if (!address || typeof address === 'string') throw new Error('the server has no TCP address');
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = readSettings(process.argv.slice(2), process.env);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(`service: ${error.message}`);
+    process.exit(2);
+  }
+  const { api, website } = await buildService(settings);
+  await api.listen({ host: settings.host, port: settings.port });
+  await website.listen({ host: settings.host, port: settings.websitePort });
+  const origin = urlOf(api.server.address());
+  console.log(`API ${origin}${API_PREFIX}`);
+  console.log(`WEBSITE ${urlOf(website.server.address())}`);
+  if (settings.webDir) console.log(`APP ${origin}/`);
+  if (settings.seed === 'demo') console.log(`Demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+  if (settings.testControls) console.log('Test controls are on.');
+  const stop = async () => {
+    await Promise.allSettled([api.close(), website.close()]);
+    process.exit(0);
+  };
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
+}
+
+main().catch((error: Error) => {
+  console.error(`service: ${error.message}`);
+  process.exit(1);
+});

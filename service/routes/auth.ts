@@ -1,0 +1,51 @@
+// Sign-in and refresh: the two requests that carry no bearer token.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError, objectBody, textMember } from '../errors';
+import { verifyPassword } from '../passwords';
+import type { ServiceState } from '../state';
+import type { Staff } from '../data';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    staff: Staff | null;
+  }
+}
+
+// Compared against when the e-mail is unknown, so both refusals take the same time.
+const UNKNOWN_USER_HASH =
+  'scrypt$00000000000000000000000000000000$0000000000000000000000000000000000000000000000000000000000000000';
+
+export function authRoutes(app: FastifyInstance, state: ServiceState): void {
+  app.post('/staff/login/', async (request) => {
+    const body = objectBody(request.body, '"email" and "password"');
+    const email = textMember(body, 'email').trim().toLowerCase();
+    const password = textMember(body, 'password');
+    const staff = state.data.staff.find((s) => s.email.toLowerCase() === email);
+    const matches = verifyPassword(password, staff?.password ?? UNKNOWN_USER_HASH);
+    if (!staff || !matches) {
+      throw new HttpError(401, 'No active account found with the given credentials.');
+    }
+    return state.tokens.issuePair(staff.id);
+  });
+
+  app.post('/staff/refresh/', async (request) => {
+    const body = objectBody(request.body, '"refresh_token"');
+    const pair = state.tokens.rotate(textMember(body, 'refresh_token'));
+    if (!pair) throw new HttpError(401, 'Token is invalid or expired.');
+    return pair;
+  });
+}
+
+/** A preHandler that admits only a valid, unexpired bearer token of a known staff member. */
+export function requireStaff(state: ServiceState) {
+  return async (request: FastifyRequest) => {
+    const header = request.headers.authorization ?? '';
+    const match = /^Bearer (\S+)$/.exec(header);
+    if (!match) throw new HttpError(401, 'Authentication credentials were not provided.');
+    const verdict = state.tokens.verifyAccess(match[1]);
+    if ('refused' in verdict) throw new HttpError(401, verdict.refused);
+    const staff = state.data.staff.find((s) => s.id === verdict.userId);
+    if (!staff) throw new HttpError(401, 'User not found.');
+    request.staff = staff;
+  };
+}

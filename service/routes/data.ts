@@ -1,0 +1,42 @@
+// Every request that needs a signed-in staff member. A staff member reaches only the locations of
+// their own operator; any other uuid is answered as not found.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { locationJson, type AreaRecord, type LocationRecord } from '../data';
+import { notFound } from '../errors';
+import type { ServiceState } from '../state';
+
+export interface Scope {
+  location(request: FastifyRequest): LocationRecord;
+  area(request: FastifyRequest): { location: LocationRecord; area: AreaRecord };
+}
+
+function scopeOf(state: ServiceState): Scope {
+  const location = (request: FastifyRequest) => {
+    const { L } = request.params as { L: string };
+    const found = state.data.locations.find(
+      (l) => l.uuid === L && l.operatorId === request.staff?.operatorId,
+    );
+    if (!found) throw notFound('Location');
+    return found;
+  };
+  return {
+    location,
+    area: (request) => {
+      const found = location(request);
+      const { A } = request.params as { A: string };
+      const area = state.data.areas.find((a) => a.uuid === A && a.locationUuid === found.uuid);
+      if (!area) throw notFound('Area');
+      return { location: found, area };
+    },
+  };
+}
+
+export function dataRoutes(app: FastifyInstance, state: ServiceState): void {
+  const scope = scopeOf(state);
+  app.get('/locations/', async (request) =>
+    state.data.locations
+      .filter((l) => l.operatorId === request.staff?.operatorId)
+      .map(locationJson),
+  );
+  void scope;
+}

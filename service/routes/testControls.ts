@@ -1,0 +1,100 @@
+// Test-only endpoints; registered only with --test-controls.
+import type { FastifyInstance } from 'fastify';
+import { badRequest, HttpError, isRecord, objectBody, textMember } from '../errors';
+import { routePattern, type FaultKind, type ServiceState } from '../state';
+
+export const TEST_PREFIX = '/__test__';
+
+function regexOf(value: unknown): RegExp {
+  if (typeof value === 'string') return routePattern(value);
+  if (isRecord(value) && typeof value.source === 'string') {
+    try {
+      return new RegExp(value.source, typeof value.flags === 'string' ? value.flags : '');
+    } catch {
+      throw badRequest('"pattern" is not a valid regular expression.');
+    }
+  }
+  throw badRequest('"pattern" must be a text or {source, flags}.');
+}
+
+export function testControlRoutes(app: FastifyInstance, state: ServiceState): void {
+  app.post(`${TEST_PREFIX}/reset`, async (_request, reply) => {
+    state.reset();
+    return reply.code(204).send();
+  });
+
+  app.get(`${TEST_PREFIX}/requests`, async () => state.recorded);
+  app.delete(`${TEST_PREFIX}/requests`, async (_request, reply) => {
+    state.recorded = [];
+    return reply.code(204).send();
+  });
+
+  app.get(`${TEST_PREFIX}/guests`, async (request) => {
+    const { area } = request.query as { area?: string };
+    return state.data.visits
+      .filter((v) => v.guest && (!area || v.areaUuid === area))
+      .map((v) => ({ area_uuid: v.areaUuid, visit_id: v.id, ...v.guest }));
+  });
+
+  app.get(`${TEST_PREFIX}/handouts`, async () =>
+    state.data.handouts.map((h) => ({
+      id: h.id,
+      location_uuid: h.locationUuid,
+      area_uuid: h.areaUuid,
+      note: h.note,
+    })),
+  );
+
+  app.get(`${TEST_PREFIX}/pdfs`, async () =>
+    [...state.data.pdfs.values()].map((p) => ({ location_uuid: p.locationUuid, menu: p.menu })),
+  );
+
+  app.post(`${TEST_PREFIX}/faults`, async (request, reply) => {
+    const body = objectBody(request.body, '"kind", "method" and "pattern"');
+    const kind = textMember(body, 'kind') as FaultKind;
+    if (!['fail', 'delay', 'hang'].includes(kind))
+      throw badRequest('"kind" must be fail, delay or hang.');
+    const fault = {
+      kind,
+      method: textMember(body, 'method').toUpperCase(),
+      pattern: regexOf(body.pattern),
+      status: typeof body.status === 'number' ? body.status : 500,
+      detail: typeof body.detail === 'string' ? body.detail : undefined,
+      ms: typeof body.ms === 'number' ? body.ms : 0,
+    };
+    if (kind === 'fail' && (fault.status < 400 || fault.status > 599)) {
+      throw badRequest('"status" must lie between 400 and 599.');
+    }
+    state.faults.push(fault);
+    return reply.code(204).send();
+  });
+  app.delete(`${TEST_PREFIX}/faults`, async (_request, reply) => {
+    state.clearFaults();
+    return reply.code(204).send();
+  });
+
+  app.put(`${TEST_PREFIX}/token-lifetime`, async (request, reply) => {
+    const { seconds } = objectBody(request.body, '"seconds"');
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds)) {
+      throw badRequest('"seconds" must be a whole number.');
+    }
+    state.tokens.accessSeconds = seconds;
+    return reply.code(204).send();
+  });
+
+  // Mints tokens for a staff member: `exp` (seconds since the epoch) or null for none, else `lifetime`.
+  app.post(`${TEST_PREFIX}/tokens`, async (request) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const email = typeof body.email === 'string' ? body.email : state.data.staff[0]?.email;
+    const staff = state.data.staff.find((s) => s.email === email);
+    if (!staff) throw new HttpError(404, 'Staff member not found.');
+    const pair = state.tokens.issuePair(staff.id);
+    let exp: number | null = Math.floor(Date.now() / 1000) + state.tokens.accessSeconds;
+    if (body.exp === null || typeof body.exp === 'number') exp = body.exp;
+    else if (typeof body.lifetime === 'number') exp = Math.floor(Date.now() / 1000) + body.lifetime;
+    return {
+      access_token: state.tokens.signAccess(staff.id, exp),
+      refresh_token: pair.refresh_token,
+    };
+  });
+}

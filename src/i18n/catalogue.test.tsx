@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { readdirSync, readFileSync, statSync } from 'fs';
+import { join } from 'path';
+import { Text } from 'react-native';
+
+import { changeLanguage, currentLanguage, i18n, resources, useT, type TextKey } from '.';
+import { en } from './en';
+
+afterEach(async () => {
+  await changeLanguage('de');
+});
+
+describe('catalogue sets', () => {
+  test.each([
+    ['en', 96],
+    ['de', 97],
+    ['fr', 93],
+    ['it', 93],
+  ] as const)('%s holds %i keys', (language, count) => {
+    expect(Object.keys(resources[language].translation)).toHaveLength(count);
+  });
+
+  test('98 distinct keys in all; the gaps are exactly the designed ones', () => {
+    const keys = (language: keyof typeof resources) =>
+      new Set(Object.keys(resources[language].translation));
+    const all = new Set(Object.values(resources).flatMap((set) => Object.keys(set.translation)));
+    expect(all.size).toBe(98);
+    const missing = (language: keyof typeof resources) =>
+      [...all].filter((key) => !keys(language).has(key)).sort();
+    expect(missing('en')).toEqual(['ImprintCovidText', 'ImprintTelephone']);
+    expect(missing('de')).toEqual(['AddArea']);
+    expect(missing('fr')).toEqual([
+      'AddArea',
+      'AddMoreHandouts',
+      'ImprintCovidText',
+      'ImprintTelephone',
+      'SendScansToDashboard',
+    ]);
+    expect(missing('it')).toEqual(missing('fr'));
+  });
+
+  test('texts are plain strings: no placeholder, markup or line break', () => {
+    for (const set of Object.values(resources)) {
+      for (const text of Object.values(set.translation) as string[]) {
+        expect(text).not.toMatch(/\{\{|<|\n|\$t\(/);
+        expect(text.length).toBeGreaterThan(0);
+      }
+    }
+  });
+});
+
+describe('lookup', () => {
+  test('every start is in German', () => {
+    expect(currentLanguage()).toBe('de');
+    expect(i18n.t('LogIn')).toBe('Anmelden');
+  });
+
+  test.each([
+    // language, key, text
+    ['it', 'AddMoreHandouts', 'Add more handouts'],
+    ['it', 'SendScansToDashboard', 'Now you can send this handouts scans to your dashboard'],
+    ['it', 'Cancel', 'Cancella'],
+    ['de', 'AddArea', 'Add area'],
+    ['de', 'ImprintTelephone', resources.de.translation.ImprintTelephone],
+    ['en', 'ImprintTelephone', 'ImprintTelephone'],
+    ['it', 'NoSuchKey', 'NoSuchKey'],
+    ['de', 'Some.Key:with', 'Some.Key:with'],
+    ['en', 'CheckOutConfirmation', 'Are you sure you want to check-out all guests in this  area?'],
+    [
+      'de',
+      'UnblockAreaConfirmation',
+      'Sind Sie sicher, dass Sie die Blockierung dieses Bereichs aufheben möchten??',
+    ],
+    ['en', 'YouWantToCancelReservation', 'Are you sure you want to cancel reservation'],
+    ['en', 'Persons', 'persons'],
+  ] as const)('%s: %s gives %j', async (language, key, text) => {
+    await changeLanguage(language);
+    expect(i18n.t(key)).toBe(text);
+  });
+});
+
+function Probe({ textKey }: { textKey: TextKey }) {
+  const t = useT();
+  const { t: same } = useT();
+  return (
+    <Text>
+      {t(textKey)}|{same(textKey)}|{t.language}
+    </Text>
+  );
+}
+
+test('useT redraws in the new language and back', async () => {
+  render(<Probe textKey="LogOut" />);
+  expect(screen.getByText('Auschecken|Auschecken|de')).toBeTruthy();
+  await act(() => changeLanguage('it'));
+  expect(screen.getByText('Disconnettersi|Disconnettersi|it')).toBeTruthy();
+  await act(() => changeLanguage('en'));
+  expect(screen.getByText('Log Out|Log Out|en')).toBeTruthy();
+});
+
+/** Every `t('Key')` call in the app's code, found by a plain scan of src. */
+function keysLookedUp(dir: string): { key: string; file: string }[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return keysLookedUp(path);
+    if (!/\.tsx?$/.test(name) || /\.test\.tsx?$/.test(name)) return [];
+    const source = readFileSync(path, 'utf8');
+    return [...source.matchAll(/\bt\(\s*['"`]([^'"`]+)['"`]\s*\)/g)].map((match) => ({
+      key: match[1],
+      file: path,
+    }));
+  });
+}
+
+test('every key the code looks up is held in English', () => {
+  const missing = keysLookedUp(join(__dirname, '..')).filter(({ key }) => !(key in en));
+  expect(missing).toEqual([]);
+});

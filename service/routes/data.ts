@@ -4,6 +4,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { locationJson, type AreaRecord, type LocationRecord } from '../data';
 import { notFound } from '../errors';
 import type { ServiceState } from '../state';
+import { areaRoutes } from './areas';
+import { bookingRoutes } from './bookings';
+import { documentRoutes } from './documents';
+import { visitRoutes } from './visits';
 
 export interface Scope {
   location(request: FastifyRequest): LocationRecord;
@@ -38,5 +42,8 @@ export function dataRoutes(app: FastifyInstance, state: ServiceState): void {
       .filter((l) => l.operatorId === request.staff?.operatorId)
       .map(locationJson),
   );
-  void scope;
+  areaRoutes(app, state, scope);
+  visitRoutes(app, state, scope);
+  documentRoutes(app, state, scope);
+  bookingRoutes(app, state, scope);
 }

@@ -1,0 +1,120 @@
+// Visits of an area: list, check-in by QR code or by encrypted guest entries, check-out, and the
+// area's public key.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { visitJson, type AreaRecord, type GuestRecord, type VisitRecord } from '../data';
+import { badRequest, isRecord, objectBody, textMember } from '../errors';
+import { parseGuestRecord } from '../guestRecord';
+import type { ServiceState } from '../state';
+import type { Scope } from './data';
+
+const ID_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+function textId(): string {
+  return [...randomBytes(6)].map((byte) => ID_LETTERS[byte % ID_LETTERS.length]).join('');
+}
+
+export function visitRoutes(app: FastifyInstance, state: ServiceState, scope: Scope): void {
+  const visitsOf = (area: AreaRecord) => state.data.visits.filter((v) => v.areaUuid === area.uuid);
+
+  /** Refuses a check-in of `count` guests that the area cannot take. */
+  const checkRoom = (area: AreaRecord, count: number) => {
+    if (area.is_disabled) throw badRequest('This area is blocked: no guests can be checked in.');
+    const room = area.limit_checkins - visitsOf(area).length;
+    if (count > room) {
+      throw badRequest(
+        room > 0 ? `This area has room for ${room} more guest(s) only.` : 'This area is full.',
+      );
+    }
+  };
+
+  const knownGuest = (body: unknown) => {
+    const qrCode = textMember(objectBody(body, '"qr_code"'), 'qr_code', true);
+    if (!state.data.qrGuests.has(qrCode))
+      throw badRequest('This QR code does not belong to a known guest.');
+    return qrCode;
+  };
+
+  const checkInByQr = (area: AreaRecord, body: unknown) => {
+    const qrCode = knownGuest(body);
+    if (state.data.visits.some((v) => v.qrCode === qrCode)) {
+      throw badRequest('This guest is already checked in.');
+    }
+    checkRoom(area, 1);
+    const visit: VisitRecord = {
+      id: textId(),
+      areaUuid: area.uuid,
+      checkedInAt: new Date().toISOString(),
+      qrCode,
+    };
+    state.data.visits.push(visit);
+    return [visitJson(visit)];
+  };
+
+  // All or nothing: every entry is decrypted and checked before any visit is added.
+  const checkInByEntries = (area: AreaRecord, entries: unknown[]) => {
+    if (entries.length === 0) throw badRequest('The list of guest entries is empty.');
+    const guests: GuestRecord[] = entries.map((entry, index) => {
+      const which = `Guest entry ${index + 1}`;
+      if (!isRecord(entry)) throw badRequest(`${which} is not an object.`);
+      if (entry.type !== 'adult') throw badRequest(`${which}: "type" must be "adult".`);
+      if (typeof entry.encrypted_data !== 'string') {
+        throw badRequest(`${which}: "encrypted_data" must be a text.`);
+      }
+      try {
+        return parseGuestRecord(state.keys.decrypt(area.uuid, entry.encrypted_data));
+      } catch (error) {
+        throw badRequest(`${which}: ${(error as Error).message}.`);
+      }
+    });
+    checkRoom(area, guests.length);
+    const checkedInAt = new Date().toISOString();
+    const visits = guests.map((guest) => ({
+      id: state.nextId(),
+      areaUuid: area.uuid,
+      checkedInAt,
+      guest,
+    }));
+    state.data.visits.push(...visits);
+    return visits.map(visitJson);
+  };
+
+  app.get('/locations/:L/visits/', async (request) => {
+    const location = scope.location(request);
+    const areas = new Set(
+      state.data.areas.filter((a) => a.locationUuid === location.uuid).map((a) => a.uuid),
+    );
+    return state.data.visits.filter((v) => areas.has(v.areaUuid)).map(visitJson);
+  });
+
+  app.get('/locations/:L/areas/:A/visits/', async (request) =>
+    visitsOf(scope.area(request).area).map(visitJson),
+  );
+
+  app.post('/locations/:L/areas/:A/visits/', async (request, reply) => {
+    const { area } = scope.area(request);
+    const created = Array.isArray(request.body)
+      ? checkInByEntries(area, request.body)
+      : checkInByQr(area, request.body);
+    return reply.code(201).send(created);
+  });
+
+  app.delete('/locations/:L/areas/:A/visits/', async (request, reply) => {
+    const { area } = scope.area(request);
+    state.data.visits = state.data.visits.filter((v) => v.areaUuid !== area.uuid);
+    return reply.code(204).send();
+  });
+
+  app.delete('/locations/:L/areas/:A/checkout/', async (request, reply) => {
+    const { area } = scope.area(request);
+    const qrCode = knownGuest(request.body);
+    const visit = state.data.visits.find((v) => v.qrCode === qrCode && v.areaUuid === area.uuid);
+    if (!visit) throw badRequest('This guest is not checked in in this area.');
+    state.data.visits = state.data.visits.filter((v) => v !== visit);
+    return reply.code(204).send();
+  });
+
+  app.get('/locations/:L/areas/:A/key/', async (request) => ({
+    key: state.keys.get(scope.area(request).area.uuid).publicPem,
+  }));
+}

@@ -35,3 +35,34 @@ jest.mock('@sentry/react-native', () => ({
   wrap: (component: unknown) => component,
   captureException: jest.fn(),
 }));
+
+// expo-camera: `useCameraPermissions` never resolves under jest. The fake keeps the permission that
+// tests set in `__camera.permission` (granted unless a test says otherwise) and the last props of the
+// camera view, so a test can report reads through `__camera.props.onBarcodeScanned`.
+jest.mock('expo-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const granted = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' };
+  const camera = {
+    permission: granted as object,
+    permissionAfterRequest: granted as object,
+    props: null as null | Record<string, any>,
+    pausePreview: jest.fn(async () => {}),
+  };
+  class CameraView extends React.Component {
+    pausePreview = camera.pausePreview;
+    render() {
+      camera.props = this.props;
+      return React.createElement(View, { testID: 'camera-preview' });
+    }
+  }
+  function useCameraPermissions() {
+    const [permission, setPermission] = React.useState(camera.permission);
+    const request = React.useCallback(async () => {
+      setPermission(camera.permissionAfterRequest);
+      return camera.permissionAfterRequest;
+    }, []);
+    return [permission, request, request];
+  }
+  return { __esModule: true, __camera: camera, CameraView, useCameraPermissions };
+});

@@ -1,0 +1,128 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Scanner, type ScannerProps } from './Scanner';
+
+// The expo-camera fake of the test setup: its permission, and the props of the camera view.
+const fakeCamera = require('expo-camera').__camera as {
+  permission: object;
+  permissionAfterRequest: object;
+  props: Record<string, any> | null;
+  pausePreview: jest.Mock;
+};
+const GRANTED = { granted: true, canAskAgain: true, status: 'granted' };
+const DENIED = { granted: false, canAskAgain: true, status: 'denied' };
+const BLOCKED = { granted: false, canAskAgain: false, status: 'denied' };
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<Record<string, undefined>>();
+const Behind = () => <Text>Behind</Text>;
+
+/** Opens the scanner on top of another screen, so that going back shows. */
+async function openScanner(props: ScannerProps) {
+  render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Behind">
+          <Stack.Screen name="Behind" component={Behind} />
+          <Stack.Screen name="Scan">{() => <Scanner {...props} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => navigation.navigate('Scan'));
+}
+
+const read = (data: string, type = 'qr') =>
+  act(async () => fakeCamera.props!.onBarcodeScanned({ type, data }));
+
+beforeEach(() => {
+  fakeCamera.permission = GRANTED;
+  fakeCamera.permissionAfterRequest = GRANTED;
+  fakeCamera.props = null;
+  fakeCamera.pausePreview.mockClear();
+});
+
+describe('Scanner', () => {
+  test('asks the camera for QR codes only, with the torch off and no sound', async () => {
+    await openScanner({ onBarCodeReadCallback: jest.fn() });
+    expect(fakeCamera.props).toMatchObject({
+      barcodeScannerSettings: { barcodeTypes: ['qr'] },
+      enableTorch: false,
+      mute: true,
+      facing: 'back',
+    });
+  });
+
+  test('many reads in quick succession deliver the first text once, unchanged, and pause the preview', async () => {
+    let finish: () => void = () => undefined;
+    const callback = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    await openScanner({ onBarCodeReadCallback: callback });
+    const onBarcodeScanned = fakeCamera.props!.onBarcodeScanned;
+    await act(async () => {
+      for (let i = 0; i < 20; i++) onBarcodeScanned({ type: 'qr', data: ` VQ1 code\n${i}` });
+    });
+    await act(async () => finish());
+    await read('later code');
+    expect(callback.mock.calls).toEqual([[' VQ1 code\n0']]);
+    expect(fakeCamera.pausePreview).toHaveBeenCalledTimes(1);
+  });
+
+  test('a read without text is ignored and leaves the scanner armed', async () => {
+    const callback = jest.fn();
+    await openScanner({ onBarCodeReadCallback: callback });
+    await read('');
+    expect(fakeCamera.pausePreview).not.toHaveBeenCalled();
+    await read('VQ1-GUEST-ANNA-5K2P');
+    expect(callback.mock.calls).toEqual([['VQ1-GUEST-ANNA-5K2P']]);
+  });
+
+  test('a failing handler leaves the scanner disarmed', async () => {
+    const callback = jest.fn(async () => {
+      throw new Error('handler broke');
+    });
+    await openScanner({ onBarCodeReadCallback: callback });
+    await read('first');
+    await read('second');
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  test('shows the loader in the viewfinder only while isLoading', async () => {
+    await openScanner({ onBarCodeReadCallback: jest.fn(), isLoading: false });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await openScanner({ onBarCodeReadCallback: jest.fn(), isLoading: true });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  test('Cancel goes back at once and delivers nothing', async () => {
+    const callback = jest.fn();
+    await openScanner({ onBarCodeReadCallback: callback, isLoading: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
+    expect(await screen.findByText('Behind')).toBeTruthy();
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('Scanner without the camera permission', () => {
+  test('says why nothing is read and asks again on request', async () => {
+    fakeCamera.permission = DENIED;
+    await openScanner({ onBarCodeReadCallback: jest.fn() });
+    expect(screen.getByText(/darf die Kamera nicht verwenden/)).toBeTruthy();
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Kamera erlauben' }));
+    expect(await screen.findByTestId('camera-preview')).toBeTruthy();
+  });
+
+  test('opens the settings when the system will not ask again', async () => {
+    fakeCamera.permission = BLOCKED;
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    await openScanner({ onBarCodeReadCallback: jest.fn() });
+    expect(screen.getByText(/nur noch in den Einstellungen/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Einstellungen öffnen' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Abbrechen' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,135 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useT } from '../i18n';
+import { QrCameraView, useCameraAccess, type QrCameraHandle } from '../services/platform/camera';
+import { Colors, Fonts, ScaledValues } from '../theme';
+import { Loader } from './Loader';
+import { ScannerPermissionNotice } from './ScannerPermissionNotice';
+
+export type ScannerProps = {
+  /** Called once, with the text of the first QR code read, unchanged. */
+  onBarCodeReadCallback: (text: string) => unknown;
+  /** While true, the viewfinder shows the loader. */
+  isLoading?: boolean;
+};
+
+const CORNER = 50;
+const CORNER_LINE = 3;
+
+/**
+ * The camera view that reads one guest QR code per showing. It never arms itself again: the owner
+ * takes it off screen once the code is handled.
+ */
+export function Scanner({ onBarCodeReadCallback, isLoading }: ScannerProps) {
+  const t = useT();
+  const navigation = useNavigation();
+  const access = useCameraAccess();
+  const camera = useRef<QrCameraHandle>(null);
+  const armed = useRef(true);
+
+  const onCodeRead = useCallback(
+    (text: string) => {
+      // Test and disarm in one step on the one UI thread: a second read in quick succession can't pass.
+      if (!armed.current || typeof text !== 'string' || text === '') return;
+      armed.current = false;
+      camera.current?.pause();
+      void Promise.resolve()
+        .then(() => onBarCodeReadCallback(text))
+        .catch(() => undefined);
+    },
+    [onBarCodeReadCallback],
+  );
+
+  const cancel = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      {access.status === 'granted' ? (
+        <>
+          <QrCameraView ref={camera} onCodeRead={onCodeRead} style={StyleSheet.absoluteFill} />
+          <Viewfinder isLoading={!!isLoading} />
+        </>
+      ) : access.status === 'denied' ? (
+        <ScannerPermissionNotice access={access} />
+      ) : null}
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Cancel')}
+          onPress={cancel}
+          hitSlop={ScaledValues.ch15}
+        >
+          <Text style={styles.cancel}>{t('Cancel')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The darkened surround of the clear square (0.7 W, 0.15 W from the left, 0.65 W from the top). */
+function Viewfinder({ isLoading }: { isLoading: boolean }) {
+  const { width: w } = useWindowDimensions();
+  const square = { left: 0.15 * w, top: 0.65 * w, width: 0.7 * w, height: 0.7 * w };
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View
+        style={[
+          styles.shade,
+          {
+            width: 2.5 * w,
+            height: 2.5 * w,
+            left: -0.75 * w,
+            top: -0.25 * w,
+            borderWidth: 0.9 * w,
+          },
+        ]}
+      />
+      <View style={[styles.square, square]}>
+        <View style={[styles.corner, styles.topLeft]} />
+        <View style={[styles.corner, styles.topRight]} />
+        <View style={[styles.corner, styles.bottomLeft]} />
+        <View style={[styles.corner, styles.bottomRight]} />
+        {isLoading ? (
+          <>
+            <View style={[StyleSheet.absoluteFill, styles.busyCover]} />
+            <View style={StyleSheet.absoluteFill}>
+              <Loader />
+            </View>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.black, overflow: 'hidden' },
+  shade: { position: 'absolute', borderColor: Colors.black, opacity: 0.5 },
+  square: { position: 'absolute' },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: Colors.success },
+  topLeft: { top: 0, left: 0, borderTopWidth: CORNER_LINE, borderLeftWidth: CORNER_LINE },
+  topRight: { top: 0, right: 0, borderTopWidth: CORNER_LINE, borderRightWidth: CORNER_LINE },
+  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: CORNER_LINE, borderLeftWidth: CORNER_LINE },
+  bottomRight: {
+    bottom: 0,
+    right: 0,
+    borderBottomWidth: CORNER_LINE,
+    borderRightWidth: CORNER_LINE,
+  },
+  busyCover: { backgroundColor: Colors.white, opacity: 0.5 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: ScaledValues.ch90,
+    justifyContent: 'center',
+    paddingLeft: ScaledValues.ch15,
+    backgroundColor: Colors.black,
+  },
+  cancel: { ...Fonts.montserratMedium15ln25, color: Colors.white },
+});

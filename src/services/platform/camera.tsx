@@ -1,0 +1,2 @@
+export { QrCameraView, useCameraAccess } from './qrCamera';
+export type { CameraAccess, QrCameraHandle, QrCameraViewProps } from './qrCamera';

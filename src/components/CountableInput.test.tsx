@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CountableInput } from './CountableInput';
+
+function renderCounter(value: string) {
+  const setValue = jest.fn();
+  render(
+    <CountableInput value={value} setValue={setValue} accessibilityLabel="Number of guests" />,
+  );
+  return setValue;
+}
+
+describe('CountableInput', () => {
+  it('shows its value between "-" and "+"', () => {
+    renderCounter('3');
+    expect(screen.getByText('-')).toBeOnTheScreen();
+    expect(screen.getByText('+')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Number of guests').props.value).toBe('3');
+  });
+
+  it.each([
+    // value, button, reported (null: nothing reported)
+    ['1', 'Decrease', null],
+    ['2', 'Decrease', '1'],
+    ['', 'Decrease', null],
+    ['', 'Increase', '1'],
+    ['1', 'Increase', '2'],
+    ['99', 'Increase', '100'],
+  ])('at %j, %s reports %j', (value, button, reported) => {
+    const setValue = renderCounter(value);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    if (reported === null) expect(setValue).not.toHaveBeenCalled();
+    else expect(setValue).toHaveBeenCalledWith(reported);
+  });
+
+  it.each([
+    ['0', ''],
+    ['00', ''],
+    ['07', '7'],
+    ['12', '12'],
+    ['', ''],
+    ['x', ''],
+    ['4x', '4'],
+  ])('typing %j reports %j', (typed, reported) => {
+    const setValue = renderCounter('5');
+    fireEvent.changeText(screen.getByLabelText('Number of guests'), typed);
+    expect(setValue).toHaveBeenCalledWith(reported);
+  });
+
+  it('takes at most two characters on a number keypad', () => {
+    renderCounter('');
+    const field = screen.getByLabelText('Number of guests');
+    expect(field.props.maxLength).toBe(2);
+    expect(field.props.keyboardType).toBe('number-pad');
+  });
+});

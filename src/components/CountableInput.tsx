@@ -1,0 +1,87 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Fonts, ScaledValues } from '../theme';
+
+export type CountableInputProps = {
+  value: string;
+  setValue: (value: string) => void;
+  /** Names the field for screen readers. */
+  accessibilityLabel?: string;
+};
+
+/** The whole number a text holds, or null when it holds none. */
+function wholeNumber(text: string): number | null {
+  const digits = /^\d+/.exec(text);
+  return digits ? Number(digits[0]) : null;
+}
+
+/** A whole-number field between "-" and "+"; counting down stops at 1, typing 0 empties it. */
+export function CountableInput({ value, setValue, accessibilityLabel }: CountableInputProps) {
+  const current = wholeNumber(value);
+
+  const decrease = () => {
+    if (current !== null && current !== 1) setValue(String(current - 1));
+  };
+  const increase = () => setValue(current === null ? '1' : String(current + 1));
+  const type = (text: string) => {
+    const typed = wholeNumber(text);
+    setValue(typed ? String(typed) : '');
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Decrease"
+        onPress={decrease}
+        style={styles.button}
+      >
+        <Text style={styles.sign}>-</Text>
+      </Pressable>
+      <TextInput
+        value={value}
+        onChangeText={type}
+        keyboardType="number-pad"
+        maxLength={2}
+        accessibilityLabel={accessibilityLabel}
+        style={styles.field}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Increase"
+        onPress={increase}
+        style={styles.button}
+      >
+        <Text style={styles.sign}>+</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: ScaledValues.ch12,
+    marginBottom: ScaledValues.ch35,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.thinGrey,
+  },
+  button: {
+    width: ScaledValues.ch30,
+    height: ScaledValues.ch30,
+    borderRadius: 10,
+    backgroundColor: Colors.ghostWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sign: { ...Fonts.montserratMedium15ln25, color: Colors.blue, textAlign: 'center' },
+  field: {
+    ...Fonts.montserratMedium15ln25,
+    color: Colors.black,
+    padding: 0,
+    textAlign: 'center',
+    flex: 1,
+  },
+});

@@ -1,0 +1,198 @@
+import { useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Fonts, Images, ScaledValues } from '../theme';
+
+export type DropDownOption<V = string> = { label: string; value: V };
+
+export type DropDownInputProps<V = string> = {
+  selectOptions: readonly DropDownOption<V>[];
+  /** Label of the option chosen at first. */
+  defaultOption?: string;
+  onSelectValue?: (option: DropDownOption<V>) => void;
+  arrowColor?: ColorValue;
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  dropdownStyle?: StyleProp<ViewStyle>;
+  dropdownTextStyle?: StyleProp<TextStyle>;
+  dropdownTextHighlightStyle?: StyleProp<TextStyle>;
+  /** What the choice is about, for screen readers ("Language"); the face reads "<label>: <chosen>". */
+  accessibilityLabel?: string;
+};
+
+type Frame = { x: number; y: number; width: number; height: number };
+
+const TURN_MS = 100;
+
+/**
+ * A face showing the chosen option's label and a floating list of the options on the dialog
+ * layer. It holds only the chosen option and the arrow's angle; the owner hears every choice.
+ */
+export function DropDownInput<V = string>({
+  selectOptions,
+  defaultOption,
+  onSelectValue,
+  arrowColor = Colors.comet,
+  textStyle,
+  style,
+  dropdownStyle,
+  dropdownTextStyle,
+  dropdownTextHighlightStyle,
+  accessibilityLabel,
+}: DropDownInputProps<V>) {
+  const [chosen, setChosen] = useState<DropDownOption<V> | null>(
+    () => selectOptions.find((option) => option.label === defaultOption) ?? null,
+  );
+  // A new options list (relabelled after a language change, say) keeps the choice by its value.
+  const [seenOptions, setSeenOptions] = useState(selectOptions);
+  let current = chosen;
+  if (seenOptions !== selectOptions) {
+    current = chosen
+      ? (selectOptions.find((option) => option.value === chosen.value) ?? null)
+      : null;
+    setSeenOptions(selectOptions);
+    setChosen(current);
+  }
+
+  const [open, setOpen] = useState(false);
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const face = useRef<View>(null);
+  // The arrow keeps its angle across redraws until the list next opens or hides.
+  const [angle] = useState(() => new Animated.Value(0));
+  const [rotate] = useState(() =>
+    angle.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }),
+  );
+
+  const turnArrow = (toValue: number) =>
+    Animated.timing(angle, {
+      toValue,
+      duration: TURN_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+
+  const show = () => {
+    turnArrow(1);
+    setFrame(null);
+    setOpen(true);
+    // The list stays invisible until it knows where the face stands on the window.
+    face.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
+  };
+  const hide = () => {
+    turnArrow(0);
+    setOpen(false);
+  };
+  const choose = (text: string) => {
+    const option = selectOptions.find((candidate) => candidate.label === text);
+    hide();
+    if (!option) return;
+    setChosen(option);
+    onSelectValue?.(option);
+  };
+
+  const shown = current?.label ?? '';
+  const highlighted = current ? selectOptions.indexOf(current) : -1;
+
+  return (
+    <>
+      <Pressable
+        ref={face}
+        onPress={show}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${shown}` : shown}
+        aria-expanded={open}
+        style={[styles.face, style]}
+      >
+        <Text style={[styles.label, textStyle]}>{shown}</Text>
+        <Animated.Image
+          source={Images.expandArrow}
+          resizeMode="contain"
+          style={{ tintColor: arrowColor, transform: [{ rotate }] }}
+        />
+      </Pressable>
+      <Modal visible={open} transparent animationType="none" onRequestClose={hide}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={hide}
+          accessibilityRole="button"
+          accessibilityLabel="Close list"
+        />
+        <View
+          accessibilityLabel={accessibilityLabel}
+          style={[
+            styles.list,
+            dropdownStyle,
+            // The list is as tall as its rows, whatever height its look gives.
+            styles.fitRows,
+            frame
+              ? { top: frame.y + frame.height, left: frame.x, minWidth: frame.width }
+              : styles.unplaced,
+          ]}
+        >
+          {selectOptions.map((option, index) => (
+            <Pressable
+              key={index}
+              onPress={() => choose(option.label)}
+              accessibilityRole="button"
+              accessibilityLabel={option.label}
+              aria-selected={index === highlighted}
+              style={styles.row}
+            >
+              <Text
+                style={[
+                  styles.rowText,
+                  dropdownTextStyle,
+                  index === highlighted && dropdownTextHighlightStyle,
+                ]}
+              >
+                {option.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    width: ScaledValues.cw85,
+    borderWidth: 1,
+    borderColor: Colors.thinGrey,
+    borderRadius: 5,
+    paddingVertical: ScaledValues.ch7,
+  },
+  label: { ...Fonts.montserratMedium13ln15, color: Colors.comet, textAlign: 'center' },
+  list: {
+    position: 'absolute',
+    width: ScaledValues.cw85,
+    height: ScaledValues.ch95,
+    backgroundColor: Colors.white,
+  },
+  fitRows: { height: 'auto' },
+  unplaced: { opacity: 0 },
+  row: { width: '100%' },
+  rowText: {
+    ...Fonts.montserratMedium13ln15,
+    color: Colors.comet,
+    textAlign: 'center',
+    paddingVertical: ScaledValues.ch5,
+  },
+});

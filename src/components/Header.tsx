@@ -1,0 +1,65 @@
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Fonts, ScaledValues } from '../theme';
+
+export type HeaderProps = {
+  name: string;
+  description?: string;
+  imageSource?: ImageSourcePropType;
+  wrapperStyles?: StyleProp<ViewStyle>;
+  imageStyles?: StyleProp<ImageStyle>;
+};
+
+/** The title block at the top of a screen, with an optional description and picture. */
+export function Header({
+  name,
+  description,
+  imageSource,
+  wrapperStyles,
+  imageStyles,
+}: HeaderProps) {
+  return (
+    <View style={wrapperStyles}>
+      <Text style={styles.name} accessibilityRole="header">
+        {name}
+      </Text>
+      {description ? <Text style={styles.description}>{description}</Text> : null}
+      {imageSource ? (
+        <Image source={imageSource} resizeMode="contain" style={[styles.image, imageStyles]} />
+      ) : null}
+    </View>
+  );
+}
+
+/** Looks the areas screen and the reservation list reuse for their own blocks. */
+export const headerStyles = StyleSheet.create({
+  sidePadding: { paddingHorizontal: ScaledValues.cw20 },
+  centredText: { ...Fonts.montserratMedium15ln25, color: Colors.black, textAlign: 'center' },
+  linkButton: { backgroundColor: 'transparent' },
+  linkButtonLabel: { color: Colors.blue },
+});
+
+const styles = StyleSheet.create({
+  name: { ...Fonts.montserratSemiBold22ln35, color: Colors.black, textAlign: 'center' },
+  description: {
+    ...Fonts.montserratMedium13ln20,
+    color: Colors.blue,
+    textAlign: 'center',
+    marginTop: ScaledValues.ch5,
+  },
+  image: {
+    width: ScaledValues.ch130,
+    height: ScaledValues.ch130,
+    marginTop: ScaledValues.ch20,
+    alignSelf: 'center',
+  },
+});

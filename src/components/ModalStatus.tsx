@@ -1,0 +1,159 @@
+import { useEffect } from 'react';
+import {
+  AccessibilityInfo,
+  Image,
+  Modal as RNModal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useT } from '../i18n';
+import { Colors, Fonts, Images, ScaledValues } from '../theme';
+import { Button } from './Button';
+import { Card } from './Card';
+import { Loader } from './Loader';
+import { SecondaryButton } from './SecondaryButton';
+
+/** What the dialog reads of an operation's request state. */
+export type StatusRecord = {
+  isSuccess?: boolean;
+  isError?: boolean;
+  error?: string | null;
+};
+
+export type ModalStatusProps = {
+  state?: StatusRecord | null;
+  visible?: unknown;
+  isLoading?: unknown;
+  onClose?: () => void;
+  successText?: string;
+  withButtons?: unknown;
+  confirmButtonText?: string;
+  cancelButtonText?: string;
+  onConfirm?: () => void;
+  onCancel?: () => void;
+};
+
+// A fixed distance, not scaled: the mark's top stands this far above the card's top.
+const MARK_RISE = 50;
+const MARK_FACE = 100;
+
+const nothing = () => {};
+
+/** Reports an operation's outcome: a loader while it runs, then a success or failure card. */
+export function ModalStatus({
+  state,
+  visible,
+  isLoading,
+  onClose,
+  successText = '',
+  withButtons,
+  confirmButtonText = '',
+  cancelButtonText = '',
+  onConfirm,
+  onCancel,
+}: ModalStatusProps) {
+  const t = useT();
+  const finished = !!state?.isSuccess || !!state?.isError;
+  const shown = (finished || !!isLoading) && !!visible;
+  const look = isLoading ? 'loading' : state?.isError ? 'failure' : 'success';
+  const title = look === 'loading' ? 'Loading' : t(look === 'failure' ? 'Error' : 'Success');
+  const text = look === 'failure' ? (state?.error ?? '') : look === 'success' ? successText : '';
+
+  // Screen readers hear each new look as it appears.
+  useEffect(() => {
+    if (shown) AccessibilityInfo.announceForAccessibility(text ? `${title}. ${text}` : title);
+  }, [shown, title, text]);
+
+  const close = () => onClose?.();
+
+  return (
+    <RNModal
+      visible={shown}
+      transparent
+      animationType="fade"
+      onRequestClose={look === 'loading' ? nothing : close}
+      accessibilityLabel={title}
+    >
+      {look === 'loading' ? (
+        <View style={styles.dim}>
+          <Loader />
+        </View>
+      ) : (
+        <View style={[styles.dim, styles.centred]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPressOut={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          />
+          <Pressable
+            onPressOut={close}
+            role="alert"
+            aria-live="assertive"
+            // Keep the buttons inside reachable one by one on the phone's screen reader.
+            accessible={Platform.OS === 'web' ? undefined : !withButtons}
+            style={styles.cardBox}
+          >
+            <Card style={styles.card}>
+              <View style={styles.markFace}>
+                <Image
+                  source={look === 'failure' ? Images.crossInsideRed : Images.checkInsideGreen}
+                  accessibilityIgnoresInvertColors
+                />
+              </View>
+              <Text
+                style={[styles.title, look === 'failure' && styles.failureTitle]}
+                accessibilityRole="header"
+              >
+                {title}
+              </Text>
+              <Text style={styles.text}>{text}</Text>
+              {withButtons ? (
+                <>
+                  <Button title={confirmButtonText} onPress={onConfirm} style={styles.confirm} />
+                  <SecondaryButton
+                    title={cancelButtonText}
+                    onPress={onCancel}
+                    style={styles.cancel}
+                  />
+                </>
+              ) : null}
+            </Card>
+          </Pressable>
+        </View>
+      )}
+    </RNModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: Colors.modalBackground },
+  centred: { justifyContent: 'center' },
+  cardBox: { marginHorizontal: ScaledValues.cw20 },
+  card: {
+    alignItems: 'center',
+    paddingVertical: ScaledValues.ch35,
+    paddingTop: MARK_FACE - MARK_RISE + ScaledValues.ch10,
+  },
+  markFace: {
+    position: 'absolute',
+    top: -MARK_RISE,
+    alignSelf: 'center',
+    width: MARK_FACE,
+    height: MARK_FACE,
+    borderRadius: MARK_FACE / 2,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...Fonts.montserratSemiBold22ln35, textAlign: 'center' },
+  // The design asks for plain red here, not the theme's orange-red input colour.
+  failureTitle: { color: 'red' },
+  text: { ...Fonts.montserratSemiBold15ln25, textAlign: 'center' },
+  confirm: { marginTop: ScaledValues.ch25, width: ScaledValues.cw295 },
+  cancel: { marginTop: ScaledValues.ch10, width: ScaledValues.cw295 },
+});

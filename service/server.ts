@@ -1,5 +1,6 @@
 // Builds the two HTTP servers: the API (with the imprint and, optionally, the web build) and the
 // operator's web site with the data-protection and terms pages.
+import { once } from 'node:events';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import Fastify, {
@@ -43,7 +44,18 @@ function detailOf(error: FastifyError): string {
 
 /** Shared set-up of both servers: JSON parsing that never crashes, {detail} errors, safe logging. */
 function createApp(settings: Settings): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // Requests that are not even HTTP get a {detail} too.
+    clientErrorHandler: (_error, socket) => {
+      if (!socket.writable) return;
+      const body = JSON.stringify({ detail: 'The request is not valid HTTP.' });
+      socket.end(
+        `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
+  });
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     if (body === '') return done(null, undefined);
@@ -67,6 +79,22 @@ function createApp(settings: Settings): FastifyInstance {
     });
   }
   return app;
+}
+
+/** Answers 413 to a body declared larger than the limit, after reading it, so that the client,
+ * still sending, gets the answer instead of a broken connection. Absurd sizes are cut off. */
+function refuseOversizedBodies(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const length = Number(request.headers['content-length'] ?? 0);
+    if (!(length > BODY_LIMIT)) return;
+    if (length <= 4 * BODY_LIMIT) {
+      request.raw.resume();
+      await once(request.raw, 'end');
+    }
+    return reply
+      .code(413)
+      .send({ detail: detailOf({ code: 'FST_ERR_CTP_BODY_TOO_LARGE' } as FastifyError) });
+  });
 }
 
 function sleep(ms: number): Promise<void> {
@@ -135,6 +163,7 @@ export async function buildService(settings: Settings): Promise<Service> {
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
+  refuseOversizedBodies(api);
   if (settings.testControls) {
     installTestHooks(api, state);
     testControlRoutes(api, state);

@@ -81,6 +81,8 @@ export interface LocalService {
   /** Origin of the API server (the imprint and, with `webDir`, the web build). */
   origin: string;
   control: ServiceControl;
+  /** Everything the service printed so far (its request log only with `log`). */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -92,8 +94,10 @@ export interface StartOptions {
   seed?: 'demo' | 'empty';
   /** A web build to serve same-origin at "/". */
   webDir?: string;
-  /** Off by default; true for a service that should behave as `npm run service`. */
+  /** Test controls are on unless this is true. */
   withoutTestControls?: boolean;
+  /** Keep the service's request log on (one line per request). */
+  log?: boolean;
 }
 
 export function requestJson(
@@ -178,7 +182,8 @@ const running = new Set<ChildProcess>();
 process.once('exit', () => running.forEach((child) => child.kill('SIGTERM')));
 
 export function startLocalService(options: StartOptions = {}): Promise<LocalService> {
-  const args = ['service/main.ts', '--port', '0', '--website-port', '0', '--quiet'];
+  const args = ['service/main.ts', '--port', '0', '--website-port', '0'];
+  if (!options.log) args.push('--quiet');
   if (!options.withoutTestControls) args.push('--test-controls');
   if (options.webDir) args.push('--web', options.webDir);
   const env: NodeJS.ProcessEnv = { ...process.env, ...options.env };
@@ -197,6 +202,7 @@ export function startLocalService(options: StartOptions = {}): Promise<LocalServ
     let apiUrl = '';
     let websiteUrl = '';
     let stderr = '';
+    let stdout = '';
     let pending = '';
     let started = false;
     const onExit = (code: number | null) =>
@@ -217,6 +223,7 @@ export function startLocalService(options: StartOptions = {}): Promise<LocalServ
     child.once('exit', onExit);
     // Keep reading stdout for the whole run, so the child never blocks on a full pipe.
     child.stdout.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
       pending += chunk.toString();
       const lines = pending.split('\n');
       pending = lines.pop() ?? '';
@@ -234,6 +241,7 @@ export function startLocalService(options: StartOptions = {}): Promise<LocalServ
         websiteUrl,
         origin,
         control: makeControl(origin),
+        output: () => stdout + stderr,
         stop: async () => {
           if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
           await exited;

@@ -1,0 +1,143 @@
+import http from 'node:http';
+import { AREA_FREE_UUID, LOCATION_BAR_UUID, LOCATION_CAFE_UUID } from './seed';
+import { samplePdf } from './samplePdf';
+import { api, signIn } from './testHelpers';
+import { startLocalService, type LocalService } from './testing';
+
+let service: LocalService;
+let token: string;
+beforeAll(async () => {
+  service = await startLocalService();
+  token = (await signIn(service)).access_token;
+});
+afterAll(() => service.stop());
+beforeEach(() => service.control.reset());
+
+const area = `/locations/${LOCATION_CAFE_UUID}/areas/${AREA_FREE_UUID}`;
+const call = (method: string, route: string, body?: unknown) =>
+  api(service, method, route, body, token);
+
+/** A request with a raw body and content type, as a broken client might send it. */
+function raw(method: string, route: string, body: string | Buffer, type: string) {
+  return new Promise<{ status: number; body: { detail?: string } }>((resolve, reject) => {
+    const request = http.request(`${service.apiUrl}${route}`, {
+      method,
+      headers: {
+        'content-type': type,
+        'content-length': Buffer.byteLength(body),
+        authorization: `Bearer ${token}`,
+      },
+    });
+    request.on('response', (response) => {
+      let text = '';
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }),
+      );
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+describe('bad input', () => {
+  it.each([
+    ['malformed JSON', 'POST', '/staff/login/', '{"email": ', 'application/json', 400],
+    [
+      'malformed JSON with a token',
+      'PUT',
+      `${area}/`,
+      '{is_disabled: true}',
+      'application/json',
+      400,
+    ],
+    ['a text body', 'POST', `${area}/visits/`, 'qr', 'text/plain', 400],
+    ['an XML body', 'POST', `${area}/visits/`, '<qr/>', 'application/xml', 415],
+  ])('%s gives %s… with a detail', async (_name, method, route, body, type, status) => {
+    const reply = await raw(method, route, body, type);
+    expect(reply.status).toBe(status);
+    expect(typeof reply.body.detail).toBe('string');
+  });
+
+  it.each([
+    ['PUT', `${area}/`, { is_disabled: 'yes' }],
+    ['PUT', `${area}/`, { limit_checkins: -1 }],
+    ['PUT', `${area}/`, [true]],
+    [
+      'POST',
+      `/locations/${LOCATION_CAFE_UUID}/areas/`,
+      { number: 'x', restaurant: '', deleted: false },
+    ],
+    ['POST', `/locations/${LOCATION_CAFE_UUID}/areas/`, { name: 3, number: 'x' }],
+    ['POST', `/locations/${LOCATION_CAFE_UUID}/areas/`, { name: 'a', number: 'x', restaurant: {} }],
+    ['POST', `${area}/visits/`, 42],
+    ['POST', `${area}/visits/`, { qr_code: 7 }],
+    ['POST', `${area}/handouts/`, { note: 'x' }],
+    ['POST', `${area}/handouts/`, [{ note: 'data:image/jpeg;base64,@@@@' }]],
+    ['POST', `${area}/handouts/`, [{ note: 'data:text/plain;base64,aGk=' }]],
+    [
+      'POST',
+      `/locations/${LOCATION_BAR_UUID}/pdf/`,
+      { menu: 'data:application/pdf;base64,aGVsbG8=' },
+    ],
+    ['POST', `/locations/${LOCATION_BAR_UUID}/pdf/`, { menu: 5 }],
+  ])('%s %s with %j gives 400 and changes nothing', async (method, route, body) => {
+    const before = await call('GET', `/locations/${LOCATION_CAFE_UUID}/areas/`);
+    const reply = await call(method, route, body);
+    expect(reply.status).toBe(400);
+    expect(typeof reply.body.detail).toBe('string');
+    expect((await call('GET', `/locations/${LOCATION_CAFE_UUID}/areas/`)).body).toEqual(
+      before.body,
+    );
+    expect(await service.control.handouts()).toEqual([]);
+    expect((await call('GET', `/locations/${LOCATION_BAR_UUID}/pdf/`)).body).toEqual([]);
+  });
+
+  it.each([
+    ['GET', '/api/v2/nothing/'],
+    ['GET', '/api/v2/locations'],
+    ['GET', '/somewhere'],
+    ['POST', '/__test__/reset/x'],
+  ])('%s %s is not found', async (method, route) => {
+    const reply = await api(service, method, route.replace('/api/v2', ''), undefined, token);
+    const direct = route.startsWith('/api/v2')
+      ? reply
+      : await api({ ...service, apiUrl: service.origin }, method, route, undefined, token);
+    expect(direct.status).toBe(404);
+    expect(direct.body.detail).toBe('Not found.');
+  });
+
+  it('refuses a body over 50 MB with 413 and keeps serving', async () => {
+    const big = JSON.stringify({
+      menu: `data:application/pdf;base64,${'A'.repeat(51 * 1024 * 1024)}`,
+    });
+    const reply = await raw(
+      'POST',
+      `/locations/${LOCATION_BAR_UUID}/pdf/`,
+      big,
+      'application/json',
+    );
+    expect(reply.status).toBe(413);
+    expect(reply.body.detail).toMatch(/50 MB/);
+    expect((await call('GET', '/locations/')).status).toBe(200);
+  });
+});
+
+describe('documents', () => {
+  it('keeps handouts in order and the latest PDF of a location', async () => {
+    const notes = ['data:image/jpeg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4BBB'];
+    const reply = await call(
+      'POST',
+      `${area}/handouts/`,
+      notes.map((note) => ({ note })),
+    );
+    expect(reply.status).toBe(201);
+    expect(JSON.stringify(reply.body)).not.toContain('/9j/');
+    expect((await service.control.handouts()).map((h) => h.note)).toEqual(notes);
+    expect((await call('POST', `${area}/handouts/`, [])).status).toBe(201);
+
+    const menu = `data:application/pdf;base64,${samplePdf('Karte').toString('base64')}`;
+    expect((await call('POST', `/locations/${LOCATION_BAR_UUID}/pdf/`, { menu })).status).toBe(201);
+    expect((await call('GET', `/locations/${LOCATION_BAR_UUID}/pdf/`)).body).toEqual([{ menu }]);
+  });
+});

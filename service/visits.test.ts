@@ -1,0 +1,291 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import {
+  AREA_BLOCKED_UUID,
+  AREA_FREE_UUID,
+  AREA_FULL_UUID,
+  AREA_IN_USE_UUID,
+  LOCATION_CAFE_UUID,
+  QR_GUEST_ANNA,
+  QR_GUEST_BEN,
+  QR_GUEST_CLARA,
+} from './seed';
+import { api, signIn } from './testHelpers';
+import { startLocalService, type LocalService } from './testing';
+
+let service: LocalService;
+let token: string;
+const keyDir = mkdtempSync(path.join(tmpdir(), 'area-keys-'));
+
+beforeAll(async () => {
+  service = await startLocalService();
+  token = (await signIn(service)).access_token;
+});
+afterAll(() => service.stop());
+beforeEach(() => service.control.reset());
+
+const areaPath = (area: string) => `/locations/${LOCATION_CAFE_UUID}/areas/${area}`;
+const call = (method: string, route: string, body?: unknown) =>
+  api(service, method, route, body, token);
+
+/** Encrypts with the openssl command, independent of the service's own RSA code. */
+async function opensslEncrypt(area: string, plaintext: string): Promise<string> {
+  const { body } = await call('GET', `${areaPath(area)}/key/`);
+  const keyFile = path.join(keyDir, `${area}.pem`);
+  writeFileSync(keyFile, body.key);
+  const args = [
+    'pkeyutl',
+    '-encrypt',
+    '-pubin',
+    '-inkey',
+    keyFile,
+    '-pkeyopt',
+    'rsa_padding_mode:pkcs1',
+  ];
+  return execFileSync('openssl', args, { input: Buffer.from(plaintext, 'utf8') }).toString(
+    'base64',
+  );
+}
+
+const guest = (name: string, more: Record<string, string> = {}) =>
+  JSON.stringify({
+    name,
+    surname: 'Müller',
+    address: 'Hauptstraße 5',
+    postCode: '10115',
+    birthDate: '01.02.1990',
+    phone: '+49 170 1234567',
+    ...more,
+  });
+
+describe('check-in by guest entries', () => {
+  it('decrypts entries made by openssl, non-ASCII text included, and adds one visit each', async () => {
+    const records = [
+      guest('Zoë', { address: 'Città € 5 😀' }),
+      JSON.stringify({
+        name: '',
+        surname: '',
+        address: '',
+        postCode: '',
+        birthDate: '',
+        phone: '',
+      }),
+    ];
+    expect(Buffer.byteLength(records[1])).toBe(77);
+    const entries = await Promise.all(
+      records.map(async (r) => ({
+        type: 'adult',
+        encrypted_data: await opensslEncrypt(AREA_FREE_UUID, r),
+      })),
+    );
+    const reply = await call('POST', `${areaPath(AREA_FREE_UUID)}/visits/`, entries);
+    expect(reply.status).toBe(201);
+    const stored = await service.control.guests(AREA_FREE_UUID);
+    expect(stored.map(({ area_uuid: _a, visit_id: _v, ...rest }) => JSON.stringify(rest))).toEqual(
+      records,
+    );
+    const visits = (await call('GET', `${areaPath(AREA_FREE_UUID)}/visits/`)).body;
+    expect(visits.map((v: { id: unknown }) => v.id)).toEqual(stored.map((g) => g.visit_id));
+    // The reply never carries guest data.
+    expect(JSON.stringify(visits)).not.toContain('Zoë');
+  });
+
+  const bad: [string, () => Promise<unknown>, RegExp][] = [
+    [
+      'text that is not base64',
+      async () => ({ type: 'adult', encrypted_data: 'not base64!' }),
+      /base64/,
+    ],
+    [
+      'a ciphertext of another key',
+      async () => ({
+        type: 'adult',
+        encrypted_data: await opensslEncrypt(AREA_IN_USE_UUID, guest('A')),
+      }),
+      /decrypt/,
+    ],
+    [
+      'keys out of order',
+      async () => ({
+        type: 'adult',
+        encrypted_data: await opensslEncrypt(
+          AREA_FREE_UUID,
+          JSON.stringify({
+            surname: '',
+            name: '',
+            address: '',
+            postCode: '',
+            birthDate: '',
+            phone: '',
+          }),
+        ),
+      }),
+      /keys/,
+    ],
+    [
+      'a seventh key',
+      async () => ({
+        type: 'adult',
+        encrypted_data: await opensslEncrypt(AREA_FREE_UUID, guest('A', { email: 'a@b.c' })),
+      }),
+      /keys/,
+    ],
+    [
+      'a number as a value',
+      async () => ({
+        type: 'adult',
+        encrypted_data: await opensslEncrypt(
+          AREA_FREE_UUID,
+          guest('A').replace('"10115"', '10115'),
+        ),
+      }),
+      /text/,
+    ],
+    [
+      'blanks between tokens',
+      async () => ({
+        type: 'adult',
+        encrypted_data: await opensslEncrypt(AREA_FREE_UUID, guest('A').replace(',', ', ')),
+      }),
+      /compact/,
+    ],
+    [
+      'escaped non-ASCII',
+      async () => ({
+        type: 'adult',
+        encrypted_data: await opensslEncrypt(AREA_FREE_UUID, guest('A').replace('ü', '\\u00fc')),
+      }),
+      /compact/,
+    ],
+    [
+      'a record that is not JSON',
+      async () => ({
+        type: 'adult',
+        encrypted_data: await opensslEncrypt(AREA_FREE_UUID, 'hello'),
+      }),
+      /JSON/,
+    ],
+    [
+      'type "child"',
+      async () => ({
+        type: 'child',
+        encrypted_data: await opensslEncrypt(AREA_FREE_UUID, guest('A')),
+      }),
+      /adult/,
+    ],
+    ['no encrypted_data', async () => ({ type: 'adult' }), /encrypted_data/],
+    ['a text instead of an entry', async () => 'guest', /object/],
+  ];
+  it.each(bad)(
+    'refuses %s in the second entry with 400 and keeps nothing',
+    async (_name, makeEntry, detail) => {
+      const good = {
+        type: 'adult',
+        encrypted_data: await opensslEncrypt(AREA_FREE_UUID, guest('Good')),
+      };
+      const reply = await call('POST', `${areaPath(AREA_FREE_UUID)}/visits/`, [
+        good,
+        await makeEntry(),
+      ]);
+      expect(reply.status).toBe(400);
+      expect(reply.body.detail).toMatch(/^Guest entry 2/);
+      expect(reply.body.detail).toMatch(detail);
+      expect(await service.control.guests()).toEqual([]);
+      expect((await call('GET', `${areaPath(AREA_FREE_UUID)}/visits/`)).body).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['an empty list', AREA_FREE_UUID, 0, /empty/],
+    ['a full area', AREA_FULL_UUID, 1, /full/],
+    ['a blocked area', AREA_BLOCKED_UUID, 1, /blocked/],
+    ['more guests than the area has room for', AREA_IN_USE_UUID, 6, /room for 5/],
+  ])('refuses %s', async (_name, area, count, detail) => {
+    const entries = await Promise.all(
+      Array.from({ length: count }, async () => ({
+        type: 'adult',
+        encrypted_data: await opensslEncrypt(area, guest('G')),
+      })),
+    );
+    const reply = await call('POST', `${areaPath(area)}/visits/`, entries);
+    expect(reply.status).toBe(400);
+    expect(reply.body.detail).toMatch(detail);
+    expect(await service.control.guests()).toEqual([]);
+  });
+});
+
+describe('QR codes', () => {
+  const visits = async (area: string) =>
+    (await call('GET', `${areaPath(area)}/visits/`)).body.length;
+
+  it('checks a known guest in once and out again', async () => {
+    expect(
+      (await call('POST', `${areaPath(AREA_FREE_UUID)}/visits/`, { qr_code: QR_GUEST_ANNA }))
+        .status,
+    ).toBe(201);
+    expect(await visits(AREA_FREE_UUID)).toBe(1);
+    const twice = await call('POST', `${areaPath(AREA_IN_USE_UUID)}/visits/`, {
+      qr_code: QR_GUEST_ANNA,
+    });
+    expect(twice).toMatchObject({
+      status: 400,
+      body: { detail: expect.stringMatching(/already/) },
+    });
+    expect(
+      (await call('DELETE', `${areaPath(AREA_FREE_UUID)}/checkout/`, { qr_code: QR_GUEST_ANNA }))
+        .status,
+    ).toBe(204);
+    expect(await visits(AREA_FREE_UUID)).toBe(0);
+  });
+
+  it.each([
+    [
+      'check-in of an unknown text',
+      'POST',
+      'visits',
+      AREA_FREE_UUID,
+      { qr_code: 'https://example.test/x' },
+      /known guest/,
+    ],
+    ['check-in without a text', 'POST', 'visits', AREA_FREE_UUID, { qr_code: '' }, /empty/],
+    [
+      'check-out of an unknown text',
+      'DELETE',
+      'checkout',
+      AREA_IN_USE_UUID,
+      { qr_code: 'nobody' },
+      /known guest/,
+    ],
+    [
+      'check-out of a guest who is not here',
+      'DELETE',
+      'checkout',
+      AREA_IN_USE_UUID,
+      { qr_code: QR_GUEST_BEN },
+      /not checked in/,
+    ],
+    ['check-out without a body', 'DELETE', 'checkout', AREA_IN_USE_UUID, undefined, /qr_code/],
+    [
+      'check-out in another area',
+      'DELETE',
+      'checkout',
+      AREA_FREE_UUID,
+      { qr_code: QR_GUEST_CLARA },
+      /not checked in/,
+    ],
+  ])('refuses %s with a readable detail', async (_name, method, route, area, body, detail) => {
+    const before = await visits(area);
+    const reply = await call(method, `${areaPath(area)}/${route}/`, body);
+    expect(reply.status).toBe(400);
+    expect(reply.body.detail).toMatch(detail);
+    expect(await visits(area)).toBe(before);
+  });
+
+  it('checks everyone of an area out at once', async () => {
+    expect((await call('DELETE', `${areaPath(AREA_IN_USE_UUID)}/visits/`)).status).toBe(204);
+    expect(await visits(AREA_IN_USE_UUID)).toBe(0);
+    expect(await visits(AREA_FULL_UUID)).toBe(4);
+  });
+});

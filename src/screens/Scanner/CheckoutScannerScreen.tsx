@@ -1,0 +1,27 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+
+import { Scanner } from '../../components/Scanner';
+import { useStores } from '../../stores/useStores';
+import { useScanThenGoBack } from './useScanThenGoBack';
+
+/** Checks a guest out by the text of the QR code, then goes back to the check-ins screen. */
+export const CheckoutScannerScreen = observer(function CheckoutScannerScreen() {
+  const { locationsStore } = useStores();
+  const checkOut = useCallback(
+    (text: string) =>
+      locationsStore.checkoutVisitByQRCode(
+        locationsStore.selectedLocationUuid,
+        locationsStore.selectedAreaUuid,
+        text,
+      ),
+    [locationsStore],
+  );
+  const onRead = useScanThenGoBack(checkOut);
+  return (
+    <Scanner
+      onBarCodeReadCallback={onRead}
+      isLoading={locationsStore.checkoutVisitByQRCodeState?.isLoading ?? false}
+    />
+  );
+});

@@ -1,0 +1,27 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+
+import { Scanner } from '../../components/Scanner';
+import { useStores } from '../../stores/useStores';
+import { useScanThenGoBack } from './useScanThenGoBack';
+
+/** Checks a guest in by the text of the QR code, then goes back to the add-guests screen. */
+export const ScannerScreen = observer(function ScannerScreen() {
+  const { locationsStore } = useStores();
+  const checkIn = useCallback(
+    (text: string) =>
+      locationsStore.createVisit(
+        locationsStore.selectedLocationUuid,
+        locationsStore.selectedAreaUuid,
+        text,
+      ),
+    [locationsStore],
+  );
+  const onRead = useScanThenGoBack(checkIn);
+  return (
+    <Scanner
+      onBarCodeReadCallback={onRead}
+      isLoading={locationsStore.createVisitState?.isLoading ?? false}
+    />
+  );
+});

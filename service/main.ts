@@ -19,16 +19,19 @@ async function main(): Promise<void> {
     console.error(`service: ${error.message}`);
     process.exit(2);
   }
-  const { api, website } = await buildService(settings);
+  const { api, website, state } = await buildService(settings);
   await api.listen({ host: settings.host, port: settings.port });
   await website.listen({ host: settings.host, port: settings.websitePort });
   const origin = urlOf(api.server.address());
   console.log(`API ${origin}${API_PREFIX}`);
   console.log(`WEBSITE ${urlOf(website.server.address())}`);
   if (settings.webDir) console.log(`APP ${origin}/`);
-  if (settings.seed === 'demo') console.log(`Demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+  console.log(`Demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
   if (settings.testControls) console.log('Test controls are on.');
   const stop = async () => {
+    // Held-open (hung) replies would keep close() waiting; drop them, and never wait long.
+    state.clearFaults();
+    setTimeout(() => process.exit(0), 2000).unref();
     await Promise.allSettled([api.close(), website.close()]);
     process.exit(0);
   };

@@ -1,5 +1,6 @@
 // Starts the local service: `npx tsx service/main.ts [--port N] [--website-port N] [--web DIR] [--test-controls] [--quiet]`.
 import type { AddressInfo } from 'node:net';
+import { setTimeout as timer } from 'node:timers';
 import { readSettings, SettingsError } from './config';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
 import { API_PREFIX, buildService } from './server';
@@ -31,7 +32,7 @@ async function main(): Promise<void> {
   const stop = async () => {
     // Held-open (hung) replies would keep close() waiting; drop them, and never wait long.
     state.clearFaults();
-    setTimeout(() => process.exit(0), 2000).unref();
+    timer(() => process.exit(0), 2000).unref();
     await Promise.allSettled([api.close(), website.close()]);
     process.exit(0);
   };

@@ -66,3 +66,24 @@ jest.mock('expo-camera', () => {
   }
   return { __esModule: true, __camera: camera, CameraView, useCameraPermissions };
 });
+
+// expo-file-system: a `File` that reads the disk through node's fs, so uploads read real bytes.
+jest.mock('expo-file-system', () => {
+  const fs = require('fs');
+  class File {
+    uri: string;
+    constructor(...uris: string[]) {
+      this.uri = uris.join('/');
+    }
+    async base64() {
+      return fs.readFileSync(this.uri.replace(/^file:\/\//, '')).toString('base64');
+    }
+  }
+  return { __esModule: true, File };
+});
+
+// expo-crypto: random bytes from node's crypto.
+jest.mock('expo-crypto', () => ({
+  __esModule: true,
+  getRandomValues: <T extends ArrayBufferView>(array: T) => require('crypto').randomFillSync(array),
+}));

@@ -1,0 +1,16 @@
+// The error reporter on phones: @sentry/react-native, started once, and only when a DSN is set.
+import * as Sentry from '@sentry/react-native';
+
+import { reporterOptions } from './errorReporterFilters';
+
+let started = false;
+
+/** Starts the reporter once; gives whether it runs. An empty DSN leaves it off. */
+export function initErrorReporter(dsn: string): boolean {
+  if (!dsn) return false;
+  if (!started) {
+    Sentry.init(reporterOptions(dsn) as Sentry.ReactNativeOptions);
+    started = true;
+  }
+  return true;
+}

@@ -81,6 +81,8 @@ describe('bad input', () => {
       { menu: 'data:application/pdf;base64,aGVsbG8=' },
     ],
     ['POST', `/locations/${LOCATION_BAR_UUID}/pdf/`, { menu: 5 }],
+    ['GET', '/locations/%E0%A4%A/areas/', undefined],
+    ['GET', `/booking/${LOCATION_CAFE_UUID}/?page=1&page=2`, undefined],
   ])('%s %s with %j gives 400 and changes nothing', async (method, route, body) => {
     const before = await call('GET', `/locations/${LOCATION_CAFE_UUID}/areas/`);
     const reply = await call(method, route, body);

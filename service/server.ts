@@ -47,6 +47,11 @@ function createApp(settings: Settings): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // Addresses the router cannot read (bad percent-encoding, overlong segments).
+    frameworkErrors: (error, _request, reply) =>
+      (reply as FastifyReply)
+        .code(error.statusCode && error.statusCode >= 400 ? error.statusCode : 400)
+        .send({ detail: 'The address is not valid.' }),
     // Requests that are not even HTTP get a {detail} too.
     clientErrorHandler: (_error, socket) => {
       if (!socket.writable) return;

@@ -146,7 +146,8 @@ function patternBody(pattern: RoutePattern) {
   return typeof pattern === 'string' ? pattern : { source: pattern.source, flags: pattern.flags };
 }
 
-function makeControl(origin: string): ServiceControl {
+/** The test controls of a service already running at `origin` (started with --test-controls). */
+export function serviceControl(origin: string): ServiceControl {
   const call = async <T>(method: string, route: string, body?: unknown): Promise<T> => {
     const reply = await requestJson(`${origin}/__test__/${route}`, method, body);
     if (reply.status >= 300) {
@@ -240,7 +241,7 @@ export function startLocalService(options: StartOptions = {}): Promise<LocalServ
         apiUrl,
         websiteUrl,
         origin,
-        control: makeControl(origin),
+        control: serviceControl(origin),
         output: () => stdout + stderr,
         stop: async () => {
           if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');

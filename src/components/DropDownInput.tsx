@@ -123,7 +123,13 @@ export function DropDownInput<V = string>({
           style={{ tintColor: arrowColor, transform: [{ rotate }] }}
         />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={hide}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={hide}
+        accessibilityLabel={accessibilityLabel}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={hide}
@@ -131,7 +137,6 @@ export function DropDownInput<V = string>({
           accessibilityLabel="Close list"
         />
         <View
-          accessibilityLabel={accessibilityLabel}
           style={[
             styles.list,
             dropdownStyle,

@@ -15,6 +15,6 @@ describe('Header', () => {
     );
     expect(screen.getByRole('header', { name: 'Bereich 3' })).toBeOnTheScreen();
     expect(screen.queryByText('Bitte Standort wählen') !== null).toBe(lineShown);
-    expect(root.findAll((node) => node.type === 'Image').length > 0).toBe(pictureShown);
+    expect(root.findAll((node) => String(node.type) === 'Image').length > 0).toBe(pictureShown);
   });
 });

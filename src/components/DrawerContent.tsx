@@ -1,0 +1,169 @@
+import {
+  DrawerContentScrollView,
+  useDrawerProgress,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { observer } from 'mobx-react-lite';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { changeLanguage, useT, type Language, type TextKey } from '../i18n';
+import { useStores } from '../stores/useStores';
+import { Colors, Fonts, Images, ScaledValues } from '../theme';
+import { Container } from './Container';
+import { DropDownInput, type DropDownOption } from './DropDownInput';
+
+export const LANGUAGE_OPTIONS: readonly DropDownOption<Language>[] = [
+  { label: 'DE', value: 'de' },
+  { label: 'EN', value: 'en' },
+  { label: 'IT', value: 'it' },
+];
+
+type Entry = {
+  icon: ImageSourcePropType;
+  iconStyle?: StyleProp<ImageStyle>;
+  text: TextKey;
+  route: string;
+  screen?: string;
+};
+
+// Entries 1 to 4 bring their stack back to its list of locations; Legal keeps where it was left.
+const ENTRIES: readonly Entry[] = [
+  { icon: Images.overview, text: 'Overview', route: 'Locations', screen: 'Locations' },
+  {
+    icon: Images.upload,
+    iconStyle: {
+      width: ScaledValues.ch15,
+      height: ScaledValues.ch18,
+      marginLeft: ScaledValues.ch2,
+    },
+    text: 'UploadPDF',
+    route: 'PDF',
+    screen: 'PDFNavigatorLocations',
+  },
+  { icon: Images.scan, text: 'ScanHandouts', route: 'Handouts', screen: 'HandoutLocations' },
+  {
+    icon: Images.reservation,
+    text: 'Reservation',
+    route: 'Reservation',
+    screen: 'ReservationLocations',
+  },
+  { icon: Images.pen, text: 'Legal', route: 'Legal' },
+];
+
+/** How far the content stands right of its place at a given opening progress (0 closed, 1 open). */
+export function slideOffset(progress: number): number {
+  'worklet';
+  return 100 * (1 - progress);
+}
+
+/** The drawer's panel: the five areas of the app, the language picker and signing out. */
+export const DrawerContent = observer(function DrawerContent({
+  navigation,
+}: DrawerContentComponentProps) {
+  const t = useT();
+  const { userStore } = useStores();
+  const progress = useDrawerProgress();
+  const slide = useAnimatedStyle(
+    () => ({ transform: [{ translateX: slideOffset(progress.value) }] }),
+    [progress],
+  );
+
+  const open = ({ route, screen }: Entry) =>
+    screen ? navigation.navigate(route, { screen, pop: true }) : navigation.navigate(route);
+
+  return (
+    <Container containerStyles={styles.frame} isSafeAreaViewDisabled isScrollEnabled={false}>
+      <DrawerContentScrollView showsVerticalScrollIndicator={false}>
+        <Animated.View style={slide}>
+          <View style={styles.topRow}>
+            <Image source={Images.logoWhite} resizeMode="contain" style={styles.logo} />
+            <Pressable
+              onPress={() => navigation.closeDrawer()}
+              accessibilityRole="button"
+              accessibilityLabel="Close menu"
+            >
+              <Image source={Images.close} resizeMode="contain" style={styles.close} />
+            </Pressable>
+          </View>
+          <View style={styles.entries}>
+            {ENTRIES.map((entry) => (
+              <Pressable
+                key={entry.route}
+                onPress={() => open(entry)}
+                accessibilityRole="button"
+                accessibilityLabel={t(entry.text)}
+                style={styles.entry}
+              >
+                <Image
+                  source={entry.icon}
+                  resizeMode="contain"
+                  style={[styles.icon, entry.iconStyle]}
+                />
+                <Text style={styles.entryText}>{t(entry.text)}</Text>
+              </Pressable>
+            ))}
+            <View style={styles.lowerBlock}>
+              <View style={styles.entry}>
+                <Image
+                  source={Images.shape}
+                  resizeMode="contain"
+                  style={[styles.icon, styles.shapeIcon]}
+                />
+                <DropDownInput
+                  selectOptions={LANGUAGE_OPTIONS}
+                  defaultOption="DE"
+                  onSelectValue={(option) => void changeLanguage(option.value)}
+                  accessibilityLabel="Language"
+                  arrowColor={Colors.white}
+                  textStyle={styles.pickerLabel}
+                  style={styles.pickerFace}
+                  dropdownStyle={styles.pickerList}
+                  dropdownTextStyle={styles.pickerRow}
+                  dropdownTextHighlightStyle={styles.pickerRowHighlight}
+                />
+              </View>
+              <Pressable
+                onPress={() => userStore.logout()}
+                accessibilityRole="button"
+                accessibilityLabel={t('LogOut')}
+                style={styles.entry}
+              >
+                <Image source={Images.logOut} resizeMode="contain" style={styles.icon} />
+                <Text style={styles.entryText}>{t('LogOut')}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </Animated.View>
+      </DrawerContentScrollView>
+    </Container>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: Colors.blue },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logo: { width: ScaledValues.cw120, height: ScaledValues.ch15 },
+  close: { width: ScaledValues.ch40, height: ScaledValues.ch40 },
+  entries: { marginTop: ScaledValues.ch50, marginLeft: ScaledValues.cw5, gap: ScaledValues.ch20 },
+  entry: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: ScaledValues.ch20, height: ScaledValues.ch20, marginRight: ScaledValues.ch18 },
+  shapeIcon: { width: ScaledValues.ch15, height: ScaledValues.ch16 },
+  entryText: { ...Fonts.montserratMedium15ln25, color: Colors.white },
+  lowerBlock: { marginTop: ScaledValues.ch100 - ScaledValues.ch20, gap: ScaledValues.ch20 },
+  pickerLabel: { color: Colors.white },
+  pickerFace: { backgroundColor: 'transparent', borderWidth: 0, width: ScaledValues.cw85 },
+  pickerList: { backgroundColor: Colors.blue },
+  // A row of ch30: its inner gaps of ch5 around a ch20 line.
+  pickerRow: { color: Colors.white, height: ScaledValues.ch30, lineHeight: ScaledValues.ch20 },
+  pickerRowHighlight: { color: Colors.white },
+});

@@ -150,7 +150,7 @@ describe('DrawerContent in a drawer', () => {
     );
     await act(async () => fireEvent.press(screen.getByText('list of locations')));
     const stackRoutes = () =>
-      navigation.getRootState().routes[0]?.state?.routes.map((route) => route.name);
+      navigation.getRootState()?.routes[0]?.state?.routes.map((route) => route.name);
     expect(stackRoutes()).toEqual(['Locations', 'Areas']);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Übersicht' })));
     expect(stackRoutes()).toEqual(['Locations']);

@@ -22,17 +22,17 @@ export class UserStore {
   refreshTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   refreshDelay = 60;
 
-  /** The refresh token of the refresh request in flight, if any: a tick finding one sends nothing. */
-  private refreshing: string | null | undefined = undefined;
+  /** Whether a refresh request is in flight: a tick that finds one sends nothing. */
+  isRefreshing = false;
   /** Writes to the credential store, chained so they land in the order the pair changed. */
   private saving: Promise<void> = Promise.resolve();
   /** Set by `stop`, so a `start` still restoring does not arm the loop after the root screen closed. */
   private stopped = true;
 
   constructor(readonly root: RootStore) {
-    makeAutoObservable<UserStore, 'saving' | 'refreshing' | 'stopped'>(
+    makeAutoObservable<UserStore, 'saving' | 'stopped'>(
       this,
-      { root: false, saving: false, refreshing: false, stopped: false, refreshTimer: false },
+      { root: false, saving: false, stopped: false, refreshTimer: false },
       { autoBind: true },
     );
   }
@@ -80,7 +80,7 @@ export class UserStore {
     try {
       const payload = this.decodeToken(this.access_token);
       const due = payload !== null && payload.exp * 1000 - Date.now() <= this.refreshDelay * 1000;
-      if (due && this.refreshing === undefined) void this.updateAccessToken();
+      if (due && !this.isRefreshing) void this.updateAccessToken();
     } catch (error) {
       console.log('Something is wrong when trying to refresh token', errorMessage(error));
     }
@@ -88,7 +88,7 @@ export class UserStore {
   }
 
   async updateAccessToken(refreshToken: string | null = this.refresh_token): Promise<void> {
-    this.refreshing = refreshToken;
+    this.isRefreshing = true;
     try {
       const reply = await REMOTES.API.post('/staff/refresh/', { refresh_token: refreshToken });
       if (reply.status !== 200)
@@ -106,7 +106,7 @@ export class UserStore {
       console.log('update access token error', errorMessage(error));
     } finally {
       runInAction(() => {
-        this.refreshing = undefined;
+        this.isRefreshing = false;
       });
     }
   }

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ColorValue,
   type StyleProp,
   type TextStyle,
@@ -36,6 +37,13 @@ export type DropDownInputProps<V = string> = {
 type Frame = { x: number; y: number; width: number; height: number };
 
 const TURN_MS = 100;
+
+/** Under the face, or over it when the window ends before the list does. */
+function placeList(face: Frame, listHeight: number, windowHeight: number) {
+  const below = face.y + face.height;
+  const fitsBelow = below + listHeight <= windowHeight || face.y < listHeight;
+  return { top: fitsBelow ? below : face.y - listHeight, left: face.x, minWidth: face.width };
+}
 
 /**
  * A face showing the chosen option's label and a floating list of the options on the dialog
@@ -69,6 +77,8 @@ export function DropDownInput<V = string>({
 
   const [open, setOpen] = useState(false);
   const [frame, setFrame] = useState<Frame | null>(null);
+  const [listHeight, setListHeight] = useState(0);
+  const window = useWindowDimensions();
   const face = useRef<View>(null);
   // The arrow keeps its angle across redraws until the list next opens or hides.
   const [angle] = useState(() => new Animated.Value(0));
@@ -137,14 +147,13 @@ export function DropDownInput<V = string>({
           accessibilityLabel="Close list"
         />
         <View
+          onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
           style={[
             styles.list,
             dropdownStyle,
             // The list is as tall as its rows, whatever height its look gives.
             styles.fitRows,
-            frame
-              ? { top: frame.y + frame.height, left: frame.x, minWidth: frame.width }
-              : styles.unplaced,
+            frame ? placeList(frame, listHeight, window.height) : styles.unplaced,
           ]}
         >
           {selectOptions.map((option, index) => (

@@ -107,6 +107,13 @@ describe('DrawerContent', () => {
     expect(navigation.closeDrawer).not.toHaveBeenCalled();
   });
 
+  it('built anew while English is in force, starts its picker on "EN"', async () => {
+    await act(() => i18n.changeLanguage('en'));
+    renderDrawer();
+    expect(screen.getByRole('button', { name: 'Language: EN' })).toBeOnTheScreen();
+    expect(entryNames()).toEqual(ENGLISH);
+  });
+
   it.each([
     [0, 100],
     [0.5, 50],

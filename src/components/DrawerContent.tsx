@@ -28,6 +28,11 @@ export const LANGUAGE_OPTIONS: readonly DropDownOption<Language>[] = [
   { label: 'IT', value: 'it' },
 ];
 
+/** The picker's first option: the language in force, which is German at every start. */
+function languageLabel(language: Language): string {
+  return LANGUAGE_OPTIONS.find((option) => option.value === language)?.label ?? 'DE';
+}
+
 type Entry = {
   icon: ImageSourcePropType;
   iconStyle?: StyleProp<ImageStyle>;
@@ -121,7 +126,7 @@ export const DrawerContent = observer(function DrawerContent({
                 />
                 <DropDownInput
                   selectOptions={LANGUAGE_OPTIONS}
-                  defaultOption="DE"
+                  defaultOption={languageLabel(t.language)}
                   onSelectValue={(option) => void changeLanguage(option.value)}
                   accessibilityLabel="Language"
                   arrowColor={Colors.white}

@@ -4,7 +4,7 @@
 type Loose = Record<string, unknown>;
 
 const SECRET_KEYS =
-  /^(authorization|cookie|set-cookie|headers|body|data|request_body|response_body|password|access_token|refresh_token)$/i;
+  /^(authorization|cookie|set-cookie|headers|request_headers|response_headers|body|request_body|response_body|password|access_token|refresh_token)$/i;
 
 function scrub(value: unknown, depth = 0): unknown {
   if (depth > 6 || value === null || typeof value !== 'object') return value;

@@ -1,0 +1,40 @@
+import { SETTINGS } from './config';
+import { getRootStore } from './stores/RootStore';
+import { startUp } from './startup';
+
+const Sentry = require('@sentry/react-native');
+
+describe('startUp', () => {
+  beforeEach(() => Sentry.init.mockClear());
+
+  test('a bad API base URL stops the start with a message naming the setting', () => {
+    expect(() => startUp({ ...SETTINGS, apiUrl: 'https://example.com/api' })).toThrow(
+      'EXPO_PUBLIC_API_URL',
+    );
+    expect(Sentry.init).not.toHaveBeenCalled();
+  });
+
+  test('creates the root store, writes one line, and leaves the reporter off without a DSN', () => {
+    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+    startUp({ ...SETTINGS, sentryDsn: '' });
+    expect(getRootStore().userStore.isAuth).toBe(false);
+    expect(lines.mock.calls).toEqual([['init error reporter', 'off (no DSN)']]);
+    expect(Sentry.init).not.toHaveBeenCalled();
+    lines.mockRestore();
+  });
+
+  test('starts the reporter with the DSN and never logs the DSN', () => {
+    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+    startUp({ ...SETTINGS, sentryDsn: 'https://secret@errors.example.com/7' });
+    expect(Sentry.init).toHaveBeenCalledWith(
+      expect.objectContaining({ dsn: 'https://secret@errors.example.com/7' }),
+    );
+    expect(JSON.stringify(lines.mock.calls)).not.toContain('secret');
+    lines.mockRestore();
+  });
+
+  test('the texts start in German', () => {
+    const { i18n } = require('./i18n');
+    expect(i18n.language).toBe('de');
+  });
+});

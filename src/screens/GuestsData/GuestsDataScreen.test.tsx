@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AREA_FREE_UUID, LOCATION_CAFE_UUID } from '../../../service/seed';
+import type { StoredGuest } from '../../../service/testing';
+import { CHECK_INS_STAND_IN, openCheckinRoute, stackRoutes } from '../../test/checkinStack';
+import { startAppService, type AppService } from '../../test/localService';
+import type { RootStore } from '../../stores/RootStore';
+
+let app: AppService;
+let rootStore: RootStore;
+
+beforeAll(async () => {
+  app = await startAppService();
+});
+afterAll(() => app.service.stop());
+
+beforeEach(async () => {
+  rootStore = await app.reset();
+  await app.signIn();
+  const store = rootStore.locationsStore;
+  store.selectedLocationUuid = LOCATION_CAFE_UUID;
+  await store.getAreas();
+  store.selectedAreaUuid = AREA_FREE_UUID;
+});
+
+const PHONE_ERROR = 'Please check again. E.g. +41431112233';
+const field = (guest: number, label: string) => screen.getByLabelText(`Gast ${guest} ${label}`);
+const type = (guest: number, label: string, text: string) =>
+  fireEvent.changeText(field(guest, label), text);
+const pressContinue = () =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: 'Weiter' })));
+
+const withoutIds = (guests: StoredGuest[]) =>
+  guests.map(({ area_uuid: _area, visit_id: _id, ...guest }) => guest);
+const EMPTY = { name: '', surname: '', address: '', postCode: '', birthDate: '', phone: '' };
+
+async function requestsTo(method: string, ending: string) {
+  return (await app.service.control.requests()).filter(
+    (request) => request.method === method && request.path.endsWith(ending),
+  );
+}
+
+describe('GuestsDataScreen', () => {
+  test('one untouched form checks in one guest of six empty fields and returns to the check-ins', async () => {
+    await openCheckinRoute('GuestsData', { quantity: 1 });
+    expect(screen.getByText('Tisch 1')).toBeTruthy();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toContain('Gast 1');
+    await pressContinue();
+    await screen.findByText(CHECK_INS_STAND_IN);
+    expect(withoutIds(await app.service.control.guests(AREA_FREE_UUID))).toEqual([EMPTY]);
+    // The guests data screen is gone from the stack: going back doesn't lead to it.
+    expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests']);
+  });
+
+  test('an invalid phone of the second guest stops everything; corrected, both go, first form first', async () => {
+    await openCheckinRoute('GuestsData', { quantity: 2 });
+    type(1, 'Name', 'Jürg');
+    type(1, 'Geburtsdatum', '29022000');
+    type(2, 'Name', 'Zoë 😀');
+    type(2, 'Telefonnummer', '+41 43-111');
+    await pressContinue();
+    expect(screen.getAllByText(PHONE_ERROR)).toHaveLength(1);
+    expect(await requestsTo('GET', '/key/')).toEqual([]);
+    expect(await requestsTo('POST', '/visits/')).toEqual([]);
+
+    type(2, 'Telefonnummer', '+41431112233');
+    expect(screen.queryByText(PHONE_ERROR)).toBeNull();
+    await pressContinue();
+    await screen.findByText(CHECK_INS_STAND_IN);
+    expect(withoutIds(await app.service.control.guests(AREA_FREE_UUID))).toEqual([
+      { ...EMPTY, name: 'Jürg', birthDate: '29.02.2000' },
+      { ...EMPTY, name: 'Zoë 😀', phone: '+41431112233' },
+    ]);
+    expect(await requestsTo('GET', '/key/')).toHaveLength(1);
+  });
+
+  test('a failed check-in keeps everything typed, and the next press fetches the key again', async () => {
+    await app.service.control.failRoute(
+      'POST',
+      '/locations/*/areas/*/visits/',
+      500,
+      'Service down',
+    );
+    await openCheckinRoute('GuestsData', { quantity: 1 });
+    type(1, 'Name', 'Anna');
+    await pressContinue();
+    await waitFor(() =>
+      expect(rootStore.locationsStore.createSeveralVisitsState?.isError).toBe(true),
+    );
+    expect(field(1, 'Name').props.value).toBe('Anna');
+    expect(screen.getByRole('button', { name: 'Weiter' }).props.accessibilityState.disabled).toBe(
+      false,
+    );
+
+    await app.service.control.clearFaults();
+    await pressContinue();
+    await screen.findByText(CHECK_INS_STAND_IN);
+    expect(await requestsTo('GET', '/key/')).toHaveLength(2);
+    expect(withoutIds(await app.service.control.guests(AREA_FREE_UUID))).toEqual([
+      { ...EMPTY, name: 'Anna' },
+    ]);
+  });
+
+  test('a failed key request sends nothing and keeps the data', async () => {
+    await app.service.control.failRoute('GET', '/locations/*/areas/*/key/', 500, 'No key');
+    await openCheckinRoute('GuestsData', { quantity: 1 });
+    type(1, 'Name', 'Anna');
+    await pressContinue();
+    await waitFor(() => expect(rootStore.locationsStore.cryptKeyState?.isError).toBe(true));
+    expect(await requestsTo('POST', '/visits/')).toEqual([]);
+    expect(field(1, 'Name').props.value).toBe('Anna');
+    expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests', 'GuestsData']);
+  });
+
+  test('Continue is disabled while the key is being fetched', async () => {
+    await app.service.control.delayRoute('GET', '/locations/*/areas/*/key/', 400);
+    await openCheckinRoute('GuestsData', { quantity: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Weiter' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Weiter' }).props.accessibilityState.disabled).toBe(
+        true,
+      ),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Weiter' }));
+    await screen.findByText(CHECK_INS_STAND_IN);
+    expect(await requestsTo('GET', '/key/')).toHaveLength(1);
+    expect(await app.service.control.guests(AREA_FREE_UUID)).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'a record longer than the key allows',
+      () => undefined,
+      'Gast 2: the data are too long to be encrypted (246 bytes, at most 245). Please shorten them.\nNothing was sent.',
+    ],
+    [
+      'a key text that cannot be read',
+      () => app.replies.set('GET', '/locations/*/areas/*/key/', { body: { key: 'not a key' } }),
+      /^The encryption key can't be read: .*Nothing was sent; please try again later\.$/,
+    ],
+  ])('%s: a clear message, nothing sent, everything kept', async (_label, arrange, message) => {
+    arrange();
+    await openCheckinRoute('GuestsData', { quantity: 2 });
+    type(1, 'Name', 'Anna');
+    type(2, 'Adresse', 'x'.repeat(246 - 77));
+    await pressContinue();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await requestsTo('POST', '/visits/')).toEqual([]);
+    expect(field(1, 'Name').props.value).toBe('Anna');
+    expect(field(2, 'Adresse').props.value).toHaveLength(169);
+    expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests', 'GuestsData']);
+  });
+});

@@ -1,0 +1,122 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Card } from '../../components/Card';
+import { Container } from '../../components/Container';
+import { GuestDataForm } from '../../components/GuestDataForm';
+import { Header } from '../../components/Header';
+import { useT } from '../../i18n';
+import type { LocationsStackParamList } from '../../navigation/types';
+import { useStores } from '../../stores/useStores';
+import { Colors, Fonts, Images, ScaledValues } from '../../theme';
+import { emptyGuestRecord, type FieldKey } from './Fields';
+import { getUpdatedFormsValues } from './getUpdatedFormsValues';
+import { describeEncryptionProblem, encryptGuests } from './guestEntries';
+import { hasErrors, validate } from './validate';
+
+type Props = NativeStackScreenProps<LocationsStackParamList, 'GuestsData'>;
+
+/** A whole number of forms, at least 1, whatever the route was given. */
+function formCount(quantity: unknown): number {
+  const n = Math.floor(Number(quantity));
+  return Number.isFinite(n) && n >= 1 ? n : 1;
+}
+
+/**
+ * One form per guest; Continue validates, fetches the area's key, encrypts every guest on the phone
+ * and sends only the ciphertexts. Guests' data never leave the screen in clear.
+ */
+export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navigation }: Props) {
+  const t = useT();
+  const { locationsStore } = useStores();
+  const [count] = useState(() => formCount(route.params?.quantity));
+  const [forms, setForms] = useState(() => Array.from({ length: count }, emptyGuestRecord));
+  const [errors, setErrors] = useState(() => Array.from({ length: count }, emptyGuestRecord));
+  const [problem, setProblem] = useState('');
+  // Two presses before the store's pending state has redrawn the button must not send twice.
+  const sending = useRef(false);
+
+  const busy =
+    !!locationsStore.cryptKeyState?.isLoading ||
+    !!locationsStore.createSeveralVisitsState?.isLoading;
+
+  const updateForm = (key: FieldKey, text: string, formId: number) => {
+    setForms((previous) => getUpdatedFormsValues(key, text, formId, previous));
+    setErrors((previous) => getUpdatedFormsValues(key, '', formId, previous));
+  };
+
+  const guestName = (index: number) => `${t('Guest')} ${index + 1}`;
+
+  const onContinue = async () => {
+    if (sending.current) return;
+    const found = validate(forms);
+    setErrors(found);
+    setProblem('');
+    if (hasErrors(found)) return;
+    sending.current = true;
+    try {
+      const { selectedLocationUuid, selectedAreaUuid } = locationsStore;
+      // Fetched anew at every press: the key is never kept.
+      const key = await locationsStore.getCryptKey(selectedLocationUuid, selectedAreaUuid);
+      if (!key) return;
+      const result = encryptGuests(key, forms);
+      if ('problem' in result) {
+        setProblem(describeEncryptionProblem(result.problem, guestName));
+        return;
+      }
+      await locationsStore.createSeveralVisits(
+        selectedLocationUuid,
+        selectedAreaUuid,
+        result.entries,
+      );
+      if (locationsStore.createSeveralVisitsState?.isSuccess) {
+        navigation.popTo('ActualCheckinsWithGuests');
+      }
+    } catch (error) {
+      // Only an encryption fault lands here (the store never throws); nothing was sent.
+      setProblem(`${error instanceof Error ? error.message : String(error)} Nothing was sent.`);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <Container>
+      <Header name={locationsStore.area?.number ?? ''} imageSource={Images.people} />
+      <Card style={styles.card}>
+        {forms.map((values, index) => (
+          <GuestDataForm
+            key={index}
+            title={guestName(index)}
+            formValues={values}
+            formErrors={errors[index]}
+            formId={index}
+            updateForm={updateForm}
+            wrapperStyles={index > 0 ? styles.laterForm : undefined}
+          />
+        ))}
+      </Card>
+      {problem ? (
+        <Text style={styles.problem} accessibilityRole="alert">
+          {problem}
+        </Text>
+      ) : null}
+      <Button title={t('Continue')} onPress={onContinue} disabled={busy} style={styles.button} />
+    </Container>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginTop: ScaledValues.ch35 },
+  laterForm: { marginTop: ScaledValues.ch35 },
+  problem: {
+    ...Fonts.montserratMedium13ln20,
+    color: Colors.red,
+    textAlign: 'center',
+    marginTop: ScaledValues.ch20,
+  },
+  button: { marginVertical: ScaledValues.ch25 },
+});

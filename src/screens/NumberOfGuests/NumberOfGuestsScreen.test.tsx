@@ -1,0 +1,67 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AREA_FREE_UUID, LOCATION_CAFE_UUID } from '../../../service/seed';
+import { checkinNavigation, openCheckinRoute } from '../../test/checkinStack';
+import { startAppService, type AppService } from '../../test/localService';
+
+let app: AppService;
+
+beforeAll(async () => {
+  app = await startAppService();
+});
+afterAll(() => app.service.stop());
+
+beforeEach(async () => {
+  const rootStore = await app.reset();
+  await app.signIn();
+  rootStore.locationsStore.selectedLocationUuid = LOCATION_CAFE_UUID;
+  await rootStore.locationsStore.getAreas();
+  rootStore.locationsStore.selectedAreaUuid = AREA_FREE_UUID;
+});
+
+const counter = () => screen.getByLabelText('Anzahl Gäste');
+
+/** Presses Continue and gives the number of guest forms the guests data screen shows. */
+async function formsOpened(): Promise<number> {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Weiter' })));
+  const route = checkinNavigation.getCurrentRoute();
+  expect(route?.name).toBe('GuestsData');
+  return screen.getAllByLabelText(/^Gast \d+ Name$/).length;
+}
+
+describe('NumberOfGuestsScreen', () => {
+  test('shows the area and starts at 1: Continue opens one form', async () => {
+    await openCheckinRoute('NumberOfGuests');
+    expect(screen.getByText('Tisch 1')).toBeTruthy();
+    expect(counter().props.value).toBe('1');
+    expect(await formsOpened()).toBe(1);
+  });
+
+  test.each([
+    ['cleared', ''],
+    ['zero', '0'],
+    ['two zeros', '00'],
+  ])('%s opens one form', async (_label, typed) => {
+    await openCheckinRoute('NumberOfGuests');
+    fireEvent.changeText(counter(), typed);
+    expect(counter().props.value).toBe('');
+    expect(await formsOpened()).toBe(1);
+  });
+
+  test('12 typed opens twelve forms, in order', async () => {
+    await openCheckinRoute('NumberOfGuests');
+    fireEvent.changeText(counter(), '12');
+    expect(await formsOpened()).toBe(12);
+    expect(screen.getByLabelText('Gast 12 Telefonnummer')).toBeTruthy();
+  });
+
+  test('"-" on 1 leaves 1; "+" on 99 gives 100, which opens a hundred forms', async () => {
+    await openCheckinRoute('NumberOfGuests');
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease' }));
+    expect(counter().props.value).toBe('1');
+    fireEvent.changeText(counter(), '99');
+    fireEvent.press(screen.getByRole('button', { name: 'Increase' }));
+    expect(counter().props.value).toBe('100');
+    expect(await formsOpened()).toBe(100);
+  });
+});

@@ -1,0 +1,50 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Card } from '../../components/Card';
+import { Container } from '../../components/Container';
+import { CountableInput } from '../../components/CountableInput';
+import { Header } from '../../components/Header';
+import { useT } from '../../i18n';
+import type { LocationsStackParamList } from '../../navigation/types';
+import { useStores } from '../../stores/useStores';
+import { Colors, Fonts, Images, ScaledValues } from '../../theme';
+import { quantityOf } from './quantity';
+
+type Props = NativeStackScreenProps<LocationsStackParamList, 'NumberOfGuests'>;
+
+/** How many guests are to be typed in; opens that many guest forms. */
+export const NumberOfGuestsScreen = observer(function NumberOfGuestsScreen({ navigation }: Props) {
+  const t = useT();
+  const { locationsStore } = useStores();
+  const [value, setValue] = useState('1');
+  return (
+    <Container>
+      <Header name={locationsStore.area?.number ?? ''} imageSource={Images.people} />
+      <Card style={styles.card}>
+        <Text style={styles.title}>{t('NumberOfGuest')}</Text>
+        <Text style={styles.text}>{t('PleaseEnterTheNumberOfGuest')}</Text>
+        <CountableInput value={value} setValue={setValue} accessibilityLabel={t('NumberOfGuest')} />
+        <Button
+          title={t('Continue')}
+          onPress={() => navigation.navigate('GuestsData', { quantity: quantityOf(value) })}
+        />
+      </Card>
+    </Container>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginTop: ScaledValues.ch35 },
+  title: { ...Fonts.montserratSemiBold15ln25, color: Colors.black, textAlign: 'center' },
+  text: {
+    ...Fonts.montserratMedium13ln20,
+    color: Colors.lightGrey,
+    textAlign: 'center',
+    marginTop: ScaledValues.ch5,
+    marginBottom: ScaledValues.ch25,
+  },
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  AREA_FREE_UUID,
+  AREA_IN_USE_UUID,
+  LOCATION_CAFE_UUID,
+  QR_GUEST_ANNA,
+  QR_GUEST_CLARA,
+} from '../../../service/seed';
+import { CHECK_INS_STAND_IN, openCheckinRoute, stackRoutes } from '../../test/checkinStack';
+import { startAppService, type AppService } from '../../test/localService';
+import type { RootStore } from '../../stores/RootStore';
+
+// The expo-camera fake of the test setup: the props of the camera view on screen.
+const fakeCamera = require('expo-camera').__camera as { props: Record<string, any> | null };
+const read = (data: string) =>
+  act(async () => fakeCamera.props!.onBarcodeScanned({ type: 'qr', data }));
+
+let app: AppService;
+let rootStore: RootStore;
+
+beforeAll(async () => {
+  app = await startAppService();
+});
+afterAll(() => app.service.stop());
+
+async function selectArea(areaUuid: string) {
+  rootStore = await app.reset();
+  await app.signIn();
+  rootStore.locationsStore.selectedLocationUuid = LOCATION_CAFE_UUID;
+  await rootStore.locationsStore.getAreas();
+  rootStore.locationsStore.selectedAreaUuid = areaUuid;
+}
+
+async function visitIds(areaUuid: string) {
+  await rootStore.locationsStore.getVisitsByArea(LOCATION_CAFE_UUID, areaUuid);
+  return rootStore.locationsStore.areaGuests.map((visit) => visit.id);
+}
+
+describe('check-in by QR code', () => {
+  beforeEach(() => selectArea(AREA_FREE_UUID));
+
+  test('the code read checks the guest in; back on the add-guests screen "Success" shows until tapped', async () => {
+    await openCheckinRoute('AddGuests');
+    expect(screen.getByText('Tisch 1')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'QR Code scannen' }));
+    await read(QR_GUEST_ANNA);
+    await screen.findByText('QR Code erfolgreich gescannt');
+    expect(screen.getByText('Erfolgreich')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests', 'AddGuests']);
+    const posted = (await app.service.control.requests()).filter((r) => r.method === 'POST');
+    expect(posted.map((r) => r.body)).toContainEqual({ qr_code: QR_GUEST_ANNA });
+
+    fireEvent(screen.getByText('QR Code erfolgreich gescannt'), 'pressOut');
+    await waitFor(() => expect(screen.queryByText('QR Code erfolgreich gescannt')).toBeNull());
+    expect(rootStore.locationsStore.createVisitState).toBeNull();
+  });
+
+  test('the text goes out exactly as read; a refused code shows "Fehler" with the failure text', async () => {
+    await openCheckinRoute('AddGuests');
+    fireEvent.press(screen.getByRole('button', { name: 'QR Code scannen' }));
+    await read(` ${QR_GUEST_ANNA}\n`);
+    await screen.findByText('Fehler');
+    const failure = rootStore.locationsStore.createVisitState;
+    expect(failure?.isError).toBe(true);
+    expect(screen.getByText(failure!.error!)).toBeTruthy();
+    const posted = (await app.service.control.requests()).filter((r) => r.method === 'POST');
+    expect(posted.map((r) => r.body)).toContainEqual({ qr_code: ` ${QR_GUEST_ANNA}\n` });
+  });
+
+  test('Cancel while the request runs goes back at once; the result shows behind, which stays put', async () => {
+    await app.service.control.delayRoute('POST', '/locations/*/areas/*/visits/', 400);
+    await openCheckinRoute('AddGuests');
+    fireEvent.press(screen.getByRole('button', { name: 'QR Code scannen' }));
+    await read(QR_GUEST_ANNA);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' })));
+    expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests', 'AddGuests']);
+    await screen.findByText('QR Code erfolgreich gescannt');
+    expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests', 'AddGuests']);
+  });
+});
+
+describe('check-out by QR code', () => {
+  beforeEach(() => selectArea(AREA_IN_USE_UUID));
+
+  test('the code read checks the guest out and the scanner goes back to the check-ins', async () => {
+    expect(await visitIds(AREA_IN_USE_UUID)).toContain('CLR-93');
+    await openCheckinRoute('CheckoutScanner');
+    await read(QR_GUEST_CLARA);
+    await screen.findByText(CHECK_INS_STAND_IN);
+    expect(rootStore.locationsStore.checkoutVisitByQRCodeState?.isSuccess).toBe(true);
+    expect(await visitIds(AREA_IN_USE_UUID)).not.toContain('CLR-93');
+  });
+
+  test('a refused code still goes back, with the failure in the store for the check-ins screen', async () => {
+    await openCheckinRoute('CheckoutScanner');
+    await read(QR_GUEST_ANNA);
+    await screen.findByText(CHECK_INS_STAND_IN);
+    expect(rootStore.locationsStore.checkoutVisitByQRCodeState?.isError).toBe(true);
+    expect(await visitIds(AREA_IN_USE_UUID)).toContain('CLR-93');
+  });
+});

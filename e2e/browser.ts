@@ -4,7 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../service/seed';
-import { control as serviceControl } from './control';
+import { serviceControl } from '../service/testing';
 
 export const VIEWPORT = { width: 375, height: 812 };
 const OUT_DIR = path.join(__dirname, 'out');

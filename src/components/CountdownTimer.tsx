@@ -1,0 +1,43 @@
+import dayjs from 'dayjs';
+import { useEffect, useState } from 'react';
+
+const TICK_MS = 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The countdown text towards `target` at instant `now` (ms since the epoch): the remaining time as
+ * "HH:mm:ss" with whole days dropped and fractions cut off, or null when the target has passed or
+ * is not a readable date-time. A text without a zone offset is read in local time.
+ */
+export function countdownText(target: string | null | undefined, now: number): string | null {
+  if (!target) return null;
+  const at = dayjs(target);
+  if (!at.isValid()) return null;
+  const remaining = at.valueOf() - now;
+  if (!(remaining >= 0)) return null;
+  const ofDay = Math.floor((remaining % DAY_MS) / 1000);
+  return `${pad(Math.floor(ofDay / 3600))}:${pad(Math.floor(ofDay / 60) % 60)}:${pad(ofDay % 60)}`;
+}
+
+/**
+ * A row's countdown: computed at once, then once a second until the target passes, when the text
+ * becomes null and the timer stops for good. A new target restarts the timer; the old text stays
+ * until its first tick. The timer stops when the caller goes away.
+ */
+export function useCountdownTimer(target: string | null | undefined): string | null {
+  const [text, setText] = useState(() => countdownText(target, Date.now()));
+
+  useEffect(() => {
+    if (!target) return undefined;
+    const timer = setInterval(() => {
+      const next = countdownText(target, Date.now());
+      setText(next);
+      if (next === null) clearInterval(timer);
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [target]);
+
+  return text;
+}

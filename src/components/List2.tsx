@@ -1,0 +1,175 @@
+import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import { useCallback, useState } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { Colors, Fonts, ScaledValues } from '../theme';
+import { DropDownInput, type DropDownOption } from './DropDownInput';
+import { ListItem, type ListItemRecord } from './ListItem';
+import { Loader } from './Loader';
+import { SecondaryButton } from './SecondaryButton';
+
+export type { ListItemRecord } from './ListItem';
+
+export type List2Props<T extends ListItemRecord, V = string> = {
+  list: readonly T[];
+  listHeaderText: string;
+  isLoading?: boolean;
+  onItemClick?: (id: string, link?: string) => void;
+  /** Turns on pull-to-refresh; call `done` once the refresh has finished. */
+  onRefresh?: (done: () => void) => void;
+  onDeleteIconPress?: (item: T) => void;
+  dropDownItems?: readonly DropDownOption<V>[];
+  dropDownSelectCallback?: (option: DropDownOption<V>) => void;
+  defaultDropDownOption?: string;
+  descriptionTextStyles?: StyleProp<TextStyle>;
+  onEndReached?: () => void;
+  onEndThreshold?: number;
+  panGestureEnabled?: boolean;
+  isTopMarginEnabled?: boolean;
+};
+
+const SNAP_POINTS = ['100%'];
+// Pull-to-refresh draws nothing in a browser, so the web gets a button in the title line.
+const WEB = Platform.OS === 'web';
+
+/** The app's list view: a sheet pinned to the bottom with a title line and a column of rows. */
+export function List2<T extends ListItemRecord, V = string>({
+  list,
+  listHeaderText,
+  isLoading = false,
+  onItemClick,
+  onRefresh,
+  onDeleteIconPress,
+  dropDownItems,
+  dropDownSelectCallback,
+  defaultDropDownOption,
+  descriptionTextStyles,
+  onEndReached,
+  onEndThreshold,
+  panGestureEnabled = true,
+  isTopMarginEnabled = false,
+}: List2Props<T, V>) {
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(() => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    onRefresh(() => setRefreshing(false));
+  }, [onRefresh]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: T }) => (
+      <ListItem
+        item={item}
+        onItemClick={onItemClick}
+        descriptionTextStyles={descriptionTextStyles}
+        onDeleteIconPress={onDeleteIconPress}
+      />
+    ),
+    [onItemClick, descriptionTextStyles, onDeleteIconPress],
+  );
+
+  return (
+    <View style={[styles.frame, isTopMarginEnabled && styles.topMargin]}>
+      <BottomSheet
+        index={0}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        enablePanDownToClose={false}
+        enableHandlePanningGesture={panGestureEnabled}
+        enableContentPanningGesture={panGestureEnabled}
+        enableOverDrag={false}
+        handleComponent={null}
+        backgroundStyle={styles.sheet}
+        style={styles.shadow}
+      >
+        <View style={styles.titleLine}>
+          <Text style={styles.title} accessibilityRole="header">
+            {listHeaderText}
+          </Text>
+          {WEB && onRefresh ? (
+            <SecondaryButton
+              title="Refresh"
+              accessibilityLabel="Refresh"
+              onPress={refresh}
+              disabled={refreshing}
+              style={styles.refreshButton}
+              labelStyle={styles.refreshLabel}
+            />
+          ) : null}
+          {dropDownItems ? (
+            <DropDownInput
+              selectOptions={dropDownItems}
+              onSelectValue={dropDownSelectCallback}
+              defaultOption={defaultDropDownOption}
+              style={styles.dropDown}
+            />
+          ) : null}
+        </View>
+        <BottomSheetFlatList
+          data={list as T[]}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.rows}
+          refreshControl={
+            onRefresh && !WEB ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                progressViewOffset={ScaledValues.ch30}
+              />
+            ) : undefined
+          }
+          onEndReached={onEndReached}
+          onEndReachedThreshold={onEndThreshold}
+          ListFooterComponent={
+            isLoading && !refreshing ? (
+              <View style={styles.loader} testID="list-loader">
+                <Loader />
+              </View>
+            ) : null
+          }
+        />
+      </BottomSheet>
+    </View>
+  );
+}
+
+const keyOf = (item: ListItemRecord) => item.id;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  topMargin: { marginTop: ScaledValues.ch50 },
+  sheet: { backgroundColor: Colors.white, borderRadius: 20 },
+  shadow: {
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.09,
+    shadowOffset: { width: 0, height: -5 },
+    shadowRadius: 30,
+    elevation: 8,
+  },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: ScaledValues.cw20,
+    paddingTop: ScaledValues.ch25,
+    paddingBottom: ScaledValues.ch10,
+    // Above the rows, so an opened drop-down covers them.
+    zIndex: 1,
+  },
+  title: { ...Fonts.montserratSemiBold15ln25, color: Colors.black, flexShrink: 1 },
+  refreshButton: { paddingVertical: ScaledValues.ch5, paddingHorizontal: ScaledValues.cw10 },
+  refreshLabel: { ...Fonts.montserratMedium13ln20 },
+  dropDown: { width: ScaledValues.cw120, height: ScaledValues.ch30 },
+  rows: { paddingHorizontal: ScaledValues.cw20, flexGrow: 1 },
+  loader: { height: ScaledValues.ch130 },
+});

@@ -1,0 +1,142 @@
+import { memo } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { useT } from '../i18n';
+import { Colors, Fonts, Images, ScaledValues } from '../theme';
+import { useCountdownTimer } from './CountdownTimer';
+
+/** One row of the place list; fields the list does not read travel through untouched. */
+export type ListItemRecord = {
+  id: string;
+  title: string;
+  description?: string;
+  descriptionIconURL?: ImageSourcePropType;
+  status?: string;
+  link?: string;
+  start_next_booking?: string | null;
+  end_current_booking?: string | null;
+  [other: string]: unknown;
+};
+
+export type ListItemProps<T extends ListItemRecord = ListItemRecord> = {
+  item: T;
+  onItemClick?: (id: string, link?: string) => void;
+  descriptionTextStyles?: StyleProp<TextStyle>;
+  onDeleteIconPress?: (item: T) => void;
+};
+
+const BADGES: Record<string, ImageSourcePropType> = {
+  success: Images.success,
+  block: Images.cancel,
+};
+
+/** A row: title, description, status marker and, for a reservation, its countdown badge. */
+function ListItemRow<T extends ListItemRecord>({
+  item,
+  onItemClick,
+  descriptionTextStyles,
+  onDeleteIconPress,
+}: ListItemProps<T>) {
+  const t = useT();
+  const next = item.start_next_booking || null;
+  const target = next ?? (item.end_current_booking || null);
+  const countdown = useCountdownTimer(target);
+  const badge = item.status ? BADGES[item.status] : undefined;
+
+  return (
+    <Pressable
+      onPress={onItemClick ? () => onItemClick(item.id, item.link) : undefined}
+      disabled={!onItemClick}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      style={styles.row}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title}>{item.title}</Text>
+        {item.description ? (
+          <View style={styles.descriptionLine}>
+            {item.descriptionIconURL ? (
+              <Image source={item.descriptionIconURL} resizeMode="contain" style={styles.icon} />
+            ) : null}
+            <Text style={[styles.description, descriptionTextStyles]}>{item.description}</Text>
+          </View>
+        ) : null}
+      </View>
+      {target && countdown ? (
+        <View style={styles.reservation}>
+          <Text style={styles.reservationLabel}>
+            {`${t(next ? 'NextReservation' : 'CurrentReservation')}:`}
+          </Text>
+          <Text style={styles.countdown}>{countdown}</Text>
+        </View>
+      ) : null}
+      {badge ? (
+        <View style={styles.badge} testID={`marker-${item.status}`}>
+          <Image source={badge} resizeMode="contain" style={styles.badgeImage} />
+        </View>
+      ) : null}
+      {item.status === 'delete' ? (
+        <Pressable
+          onPress={() => onDeleteIconPress?.(item)}
+          accessibilityRole="button"
+          accessibilityLabel="Delete"
+          style={styles.delete}
+        >
+          <Image source={Images.close} resizeMode="contain" style={styles.deleteImage} />
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+// Rows redraw only when their own record or handlers change, so one row's tick redraws one row.
+export const ListItem = memo(ListItemRow) as typeof ListItemRow;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: ScaledValues.ch15,
+    borderBottomWidth: ScaledValues.ch1,
+    borderBottomColor: Colors.thinGrey,
+  },
+  texts: { flex: 1 },
+  title: { ...Fonts.montserratSemiBold15ln25, color: Colors.black },
+  descriptionLine: { flexDirection: 'row', alignItems: 'center', marginTop: ScaledValues.ch2 },
+  icon: { width: ScaledValues.ch15, height: ScaledValues.ch15, marginRight: ScaledValues.cw5 },
+  description: { ...Fonts.montserratMedium13ln20, color: Colors.lightGrey },
+  reservation: { alignItems: 'flex-end', marginLeft: ScaledValues.cw5 },
+  reservationLabel: { ...Fonts.montserratMedium13ln20, color: Colors.blue },
+  countdown: { ...Fonts.montserratSemiBold13ln25, color: Colors.black, textAlign: 'right' },
+  badge: {
+    width: ScaledValues.ch35,
+    height: ScaledValues.ch35,
+    borderRadius: ScaledValues.ch35 / 2,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: ScaledValues.cw5,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.15,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  badgeImage: { width: ScaledValues.ch20, height: ScaledValues.ch20 },
+  delete: {
+    marginLeft: ScaledValues.cw5,
+    padding: ScaledValues.ch7,
+    borderRadius: ScaledValues.ch5,
+    backgroundColor: Colors.dangerous,
+  },
+  deleteImage: { width: 15, height: 15 },
+});

@@ -1,0 +1,28 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { DrawerContent } from '../components/DrawerContent';
+import { HandoutNavigator } from './HandoutNavigator';
+import { LegalNavigator } from './LegalNavigator';
+import { LocationsNavigator } from './LocationsNavigator';
+import { PDFNavigator } from './PDFNavigator';
+import { ReservationNavigator } from './ReservationNavigator';
+import type { AppDrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<AppDrawerParamList>();
+
+/** The signed-in world: the drawer's five entries, each a stack, opening on Locations. */
+export function AppDrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Locations"
+      screenOptions={{ headerShown: false }}
+      drawerContent={(props) => <DrawerContent {...props} />}
+    >
+      <Drawer.Screen name="Locations" component={LocationsNavigator} />
+      <Drawer.Screen name="PDF" component={PDFNavigator} />
+      <Drawer.Screen name="Handouts" component={HandoutNavigator} />
+      <Drawer.Screen name="Reservation" component={ReservationNavigator} />
+      <Drawer.Screen name="Legal" component={LegalNavigator} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,21 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { LocationsScreen } from '../screens/Locations/LocationsScreen';
+import { NAVIGATOR_OPTIONS, SCREEN_OPTIONS } from './options';
+import type { HandoutStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<HandoutStackParamList>();
+
+/** The handout flow: a location, an area, then the handout camera. */
+export function HandoutNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="HandoutLocations" screenOptions={NAVIGATOR_OPTIONS}>
+      <Stack.Screen
+        name="HandoutLocations"
+        component={LocationsScreen}
+        options={SCREEN_OPTIONS.withoutBackButton}
+        initialParams={{ link: 'HandoutAreas' }}
+      />
+    </Stack.Navigator>
+  );
+}

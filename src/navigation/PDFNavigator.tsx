@@ -1,0 +1,21 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { LocationsScreen } from '../screens/Locations/LocationsScreen';
+import { NAVIGATOR_OPTIONS, SCREEN_OPTIONS } from './options';
+import type { PDFStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<PDFStackParamList>();
+
+/** The PDF flow: a location, then its PDF upload. */
+export function PDFNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="PDFNavigatorLocations" screenOptions={NAVIGATOR_OPTIONS}>
+      <Stack.Screen
+        name="PDFNavigatorLocations"
+        component={LocationsScreen}
+        options={SCREEN_OPTIONS.withoutBackButton}
+        initialParams={{ link: 'UploadPDF' }}
+      />
+    </Stack.Navigator>
+  );
+}

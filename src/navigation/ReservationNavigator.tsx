@@ -1,0 +1,21 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { LocationsScreen } from '../screens/Locations/LocationsScreen';
+import { NAVIGATOR_OPTIONS, SCREEN_OPTIONS } from './options';
+import type { ReservationStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<ReservationStackParamList>();
+
+/** The reservation flow: a location, an area (or all of the location), then its reservations. */
+export function ReservationNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="ReservationLocations" screenOptions={NAVIGATOR_OPTIONS}>
+      <Stack.Screen
+        name="ReservationLocations"
+        component={LocationsScreen}
+        options={SCREEN_OPTIONS.withoutBackButton}
+        initialParams={{ link: 'ReservationAreas' }}
+      />
+    </Stack.Navigator>
+  );
+}

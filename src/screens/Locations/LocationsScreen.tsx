@@ -1,0 +1,74 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { Container } from '../../components/Container';
+import { List2, type ListItemRecord } from '../../components/List2';
+import { useT } from '../../i18n';
+import type { LocationsParams } from '../../navigation/types';
+import type { Location } from '../../services/records';
+import { useStores } from '../../stores/useStores';
+
+/**
+ * The first screen of four flows: lists the staff member's locations; a press selects one and
+ * opens the route `link` names.
+ */
+export const LocationsScreen = observer(function LocationsScreen() {
+  const t = useT();
+  const { locationsStore } = useStores();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { link } = useRoute<RouteProp<Record<string, LocationsParams>, string>>().params;
+  // The screen's own copy: a refresh keeps the last rows on screen until its reply arrives.
+  const [locations, setLocations] = useState<readonly Location[]>([]);
+
+  const load = useCallback(async () => {
+    try {
+      await locationsStore.getLocations();
+      setLocations(locationsStore.locations.slice());
+    } catch (error) {
+      console.log('locations', error instanceof Error ? error.message : String(error));
+    }
+  }, [locationsStore]);
+
+  // Once, when the screen is created; coming back to it does not load again.
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const rows = useMemo<ListItemRecord[]>(
+    () => locations.map((l) => ({ id: l.uuid, title: l.name, description: l.address })),
+    [locations],
+  );
+
+  const choose = useCallback(
+    (id: string) => {
+      runInAction(() => {
+        locationsStore.selectedLocationUuid = id;
+      });
+      navigation.navigate(link);
+    },
+    [locationsStore, navigation, link],
+  );
+
+  const refresh = useCallback((done: () => void) => void load().finally(done), [load]);
+
+  return (
+    <Container isPaddingEnabled={false} isScrollEnabled={false} isSafeAreaViewDisabled>
+      <List2
+        listHeaderText={t('PleaseSelectLocations')}
+        isLoading={!!locationsStore.getLocationsState?.isLoading}
+        list={rows}
+        onItemClick={choose}
+        panGestureEnabled={false}
+        onRefresh={refresh}
+      />
+    </Container>
+  );
+});

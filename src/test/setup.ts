@@ -87,3 +87,14 @@ jest.mock('expo-crypto', () => ({
   __esModule: true,
   getRandomValues: <T extends ArrayBufferView>(array: T) => require('crypto').randomFillSync(array),
 }));
+
+// react-native-webview has no native module under jest: a plain view that keeps the given props,
+// so a test can read the address, the flags and the script, and post a message as the page would.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    WebView: (props: object) => React.createElement(View, { ...props, testID: 'web-view' }),
+  };
+});

@@ -1,0 +1,22 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import type { LegalStackParamList } from '../../navigation/types';
+import { Colors } from '../../theme';
+import { WebPageView } from './WebPageView';
+
+type Props = NativeStackScreenProps<LegalStackParamList, 'WebView'>;
+
+/** One legal page, filling the screen below the title bar. */
+export const WebViewScreen = observer(function WebViewScreen({ route }: Props) {
+  return (
+    <View style={styles.screen}>
+      <WebPageView uri={route.params.uri} privateMode />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+});

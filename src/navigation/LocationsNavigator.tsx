@@ -1,5 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AddGuestsScreen } from '../screens/AddGuests/AddGuestsScreen';
+import { GuestsDataScreen } from '../screens/GuestsData/GuestsDataScreen';
+import { NumberOfGuestsScreen } from '../screens/NumberOfGuests/NumberOfGuestsScreen';
+import { CheckoutScannerScreen } from '../screens/Scanner/CheckoutScannerScreen';
+import { ScannerScreen } from '../screens/Scanner/ScannerScreen';
 import { LocationsScreen } from '../screens/Locations/LocationsScreen';
 import { NAVIGATOR_OPTIONS, SCREEN_OPTIONS } from './options';
 import type { LocationsStackParamList } from './types';
@@ -15,6 +20,31 @@ export function LocationsNavigator() {
         component={LocationsScreen}
         options={SCREEN_OPTIONS.withoutBackButton}
         initialParams={{ link: 'Areas' }}
+      />
+      <Stack.Screen
+        name="AddGuests"
+        component={AddGuestsScreen}
+        options={SCREEN_OPTIONS.withBackButton}
+      />
+      <Stack.Screen
+        name="NumberOfGuests"
+        component={NumberOfGuestsScreen}
+        options={SCREEN_OPTIONS.withBackButton}
+      />
+      <Stack.Screen
+        name="Scanner"
+        component={ScannerScreen}
+        options={SCREEN_OPTIONS.withoutHeader}
+      />
+      <Stack.Screen
+        name="GuestsData"
+        component={GuestsDataScreen}
+        options={SCREEN_OPTIONS.withBackButton}
+      />
+      <Stack.Screen
+        name="CheckoutScanner"
+        component={CheckoutScannerScreen}
+        options={SCREEN_OPTIONS.withoutHeader}
       />
     </Stack.Navigator>
   );

@@ -62,6 +62,7 @@ describe('the client against the local service', () => {
   afterAll(async () => {
     await app.service.stop();
   });
+  afterEach(() => jest.restoreAllMocks());
   beforeEach(async () => {
     await app.reset();
   });

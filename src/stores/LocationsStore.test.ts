@@ -20,6 +20,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.service.stop();
 });
+afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   store = (await app.reset()).locationsStore;
   await app.signIn();

@@ -1,0 +1,207 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Platform } from 'react-native';
+
+import {
+  AREA_FREE_UUID,
+  AREA_NEXT_BOOKING_UUID,
+  BOOKING_ACTIVE_UUID,
+  LOCATION_BAR_UUID,
+  LOCATION_CAFE_UUID,
+} from '../../service/seed';
+import { startAppService, type AppService } from '../test/localService';
+import type { LocationsStore } from './LocationsStore';
+
+let app: AppService;
+let store: LocationsStore;
+const L = LOCATION_CAFE_UUID;
+const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAEBAQ==';
+
+beforeAll(async () => {
+  app = await startAppService();
+});
+afterAll(async () => {
+  await app.service.stop();
+});
+afterEach(() => jest.restoreAllMocks());
+beforeEach(async () => {
+  store = (await app.reset()).locationsStore;
+  await app.signIn();
+  await app.service.control.clearRequests();
+});
+
+const requests = async () => app.service.control.requests();
+
+describe('handouts', () => {
+  beforeEach(() => {
+    store.selectedLocationUuid = L;
+    store.selectedAreaUuid = AREA_FREE_UUID;
+  });
+
+  test('saveHandouts posts one note per photo in order, keeps the photos, logs no photo data', async () => {
+    store.addHandoutImage(PHOTO);
+    store.addHandoutImage(PHOTO.replace('/9j/', '/9j/AAAA'));
+    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await store.saveHandouts();
+    expect(store.saveHandoutsState?.isSuccess).toBe(true);
+    const [request] = await requests();
+    expect([request.method, request.path]).toEqual([
+      'POST',
+      `/api/v2/locations/${L}/areas/${AREA_FREE_UUID}/handouts/`,
+    ]);
+    expect(request.body).toEqual(store.selectedHandoutImages.map((note) => ({ note })));
+    expect((await app.service.control.handouts()).map((h) => h.note)).toEqual(
+      store.selectedHandoutImages,
+    );
+    expect(store.selectedHandoutImages).toHaveLength(2);
+    expect(lines.mock.calls).toEqual([
+      ['status', 201],
+      ['handouts', '2 saved'],
+    ]);
+    lines.mockRestore();
+  });
+
+  test('saveHandouts with no photos sends an empty list; a failure keeps the photos', async () => {
+    await store.saveHandouts();
+    expect((await requests())[0].body).toEqual([]);
+    store.addHandoutImage(PHOTO);
+    await app.service.control.failRoute('POST', '/locations/*/areas/*/handouts/', 500);
+    await store.saveHandouts();
+    expect([store.saveHandoutsState?.isError, store.selectedHandoutImages]).toEqual([
+      true,
+      [PHOTO],
+    ]);
+  });
+
+  test('handouts sends the collected photos for the given area with the bearer header', async () => {
+    store.addHandoutImage(PHOTO);
+    await store.handouts(L, AREA_NEXT_BOOKING_UUID);
+    expect(store.handoutsState?.isSuccess).toBe(true);
+    const [request] = await requests();
+    expect(request.path).toBe(`/api/v2/locations/${L}/areas/${AREA_NEXT_BOOKING_UUID}/handouts/`);
+    expect(request.headers.authorization).toMatch(/^Bearer ey/);
+  });
+});
+
+describe('the location PDF', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pdf upload '));
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const writePdf = (name: string) => {
+    const file = path.join(dir, name);
+    fs.writeFileSync(file, Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF\n', 'latin1'));
+    return file;
+  };
+
+  test('uploadPDF reads the file from an iOS address and posts it as a data URI', async () => {
+    expect(Platform.OS).toBe('ios');
+    const file = writePdf('Menü Karte.pdf');
+    const bytes = fs.readFileSync(file).toString('base64');
+    await store.uploadPDF(
+      `file://${encodeURI(file)}`,
+      'application/pdf',
+      'Menü Karte.pdf',
+      LOCATION_BAR_UUID,
+    );
+    expect(store.uploadPDFState?.isSuccess).toBe(true);
+    const [request] = await requests();
+    expect([request.path, request.body]).toEqual([
+      `/api/v2/locations/${LOCATION_BAR_UUID}/pdf/`,
+      { menu: `data:application/pdf;base64,${bytes}` },
+    ]);
+    expect(await store.getPDF(LOCATION_BAR_UUID)).toBe(`data:application/pdf;base64,${bytes}`);
+  });
+
+  test.each([
+    ['a file that does not exist', () => `file://${dir}/missing.pdf`],
+    ['an address that cannot be percent-decoded', () => 'file:///tmp/bad%E0%A4%A.pdf'],
+  ])('uploadPDF with %s fails without sending', async (_name, address) => {
+    await store.uploadPDF(address(), 'application/pdf', 'x.pdf', L);
+    expect(store.uploadPDFState).toMatchObject({ isError: true, isLoading: false });
+    expect(store.uploadPDFState?.error).toBeTruthy();
+    expect(await requests()).toEqual([]);
+  });
+
+  test('uploadPDF refused by the service ends in the failure record', async () => {
+    await app.service.control.failRoute('POST', '/locations/*/pdf/', 413);
+    await store.uploadPDF(writePdf('a.pdf'), 'application/pdf', 'a.pdf', L);
+    expect(store.uploadPDFState?.error).toBe('Request failed with status code 413');
+  });
+
+  test('getPDF gives the stored data URI; for a location without one, nothing and a failure record', async () => {
+    expect(await store.getPDF(L)).toMatch(/^data:application\/pdf;base64,/);
+    expect(store.getPDFState?.isSuccess).toBe(true);
+    expect(await store.getPDF(LOCATION_BAR_UUID)).toBeUndefined();
+    expect(store.getPDFState).toMatchObject({
+      isError: true,
+      error: 'No PDF is stored for this location',
+    });
+  });
+});
+
+describe('reservations', () => {
+  beforeEach(() => {
+    store.selectedLocationUuid = L;
+    store.selectedAreaUuid = AREA_NEXT_BOOKING_UUID;
+  });
+
+  test.each([
+    ['', `/api/v2/booking/${L}/`],
+    ['location', `/api/v2/booking/${L}/`],
+    ['area', `/api/v2/booking/${L}/areas/${AREA_NEXT_BOOKING_UUID}/`],
+  ])(
+    'displayReservationFor %j asks %s and drives getAreaReservationsState',
+    async (forWhat, requestPath) => {
+      store.displayReservationFor = forWhat;
+      const running = store.getReservations(1, 50, 'ACTIVE');
+      expect(store.getAreaReservationsState?.isLoading).toBe(true);
+      await running;
+      expect(store.getAreaReservationsState?.isSuccess).toBe(true);
+      expect(store.reservations.length).toBeGreaterThan(0);
+      const [request] = await requests();
+      expect([request.path, request.query]).toEqual([
+        requestPath,
+        { page: '1', page_size: '50', filter_status: 'ACTIVE' },
+      ]);
+    },
+  );
+
+  test('the location list logs a count, never the bookings', async () => {
+    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await store.getLocationReservations(L, 1, 50, 'PLANNED');
+    expect(lines.mock.calls).toEqual([['reservations', `${store.reservations.length} bookings`]]);
+    lines.mockRestore();
+  });
+
+  test('a failed fetch empties reservations', async () => {
+    store.displayReservationFor = 'area';
+    await store.getReservations(1, 50, 'ACTIVE');
+    expect(store.reservations.length).toBeGreaterThan(0);
+    await app.service.control.failRoute('GET', '/booking/**', 500);
+    await store.getReservations(1, 50, 'ACTIVE');
+    expect([store.getAreaReservationsState?.isError, store.reservations]).toEqual([true, []]);
+  });
+
+  test('updateReservation patches the booking, without a trailing "/", and the booking is cancelled', async () => {
+    await store.updateReservation(BOOKING_ACTIVE_UUID, L, AREA_NEXT_BOOKING_UUID, true);
+    expect(store.removeReservationState?.isSuccess).toBe(true);
+    const [request] = await requests();
+    expect([request.method, request.path, request.body]).toEqual([
+      'PATCH',
+      `/api/v2/booking/${L}/areas/${AREA_NEXT_BOOKING_UUID}/${BOOKING_ACTIVE_UUID}`,
+      { is_disabled: true },
+    ]);
+    store.displayReservationFor = 'area';
+    await store.getReservations(1, 50, 'DISABLED');
+    expect(store.reservations.map((b) => b.uuid)).toContain(BOOKING_ACTIVE_UUID);
+  });
+
+  test('updateReservation failing ends in the failure record', async () => {
+    await store.updateReservation('unknown', L, AREA_NEXT_BOOKING_UUID, true);
+    expect(store.removeReservationState?.isError).toBe(true);
+  });
+});

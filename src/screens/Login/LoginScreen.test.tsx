@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../service/seed';
+import { i18n } from '../../i18n';
+import type { RootStore } from '../../stores/RootStore';
+import { startAppService, type AppService } from '../../test/localService';
+import { renderStack } from '../../test/render';
+import { LoginScreen, loginErrors } from './LoginScreen';
+
+let app: AppService;
+let rootStore: RootStore;
+
+beforeAll(async () => {
+  app = await startAppService();
+});
+afterAll(() => app.service.stop());
+beforeEach(async () => {
+  rootStore = await app.reset();
+  await app.service.control.clearRequests();
+  await act(() => i18n.changeLanguage('en'));
+});
+afterAll(() => i18n.changeLanguage('de'));
+
+const openLogin = () => renderStack({ name: 'Login', component: LoginScreen });
+const email = () => screen.getByLabelText('Email');
+const password = () => screen.getByLabelText('Password');
+const logIn = () =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log In' })));
+const requiredCount = () => screen.queryAllByText('Required').length;
+const loginRequests = async () =>
+  (await app.service.control.requests()).filter((r) => r.path.endsWith('/staff/login/'));
+const failureLine = () => screen.queryByText('Incorrect login or password');
+
+describe('loginErrors', () => {
+  it.each([
+    ['', '', { email: 'Required', password: 'Required' }],
+    ['a@b.c', '', { email: '', password: 'Required' }],
+    [' ', '  ', { email: '', password: '' }],
+  ])('email %j, password %j gives %j', (e, p, errors) => {
+    expect(loginErrors({ email: e, password: p })).toEqual(errors);
+  });
+});
+
+describe('LoginScreen', () => {
+  it('with both fields empty, a press shows "Required" under both and sends nothing', async () => {
+    openLogin();
+    expect(requiredCount()).toBe(0);
+    await logIn();
+    expect(requiredCount()).toBe(2);
+    expect(await loginRequests()).toHaveLength(0);
+    expect(rootStore.userStore.loginState).toBeNull();
+  });
+
+  it('shows "Required" only for the field that lost the focus, and drops it at the first character', () => {
+    openLogin();
+    fireEvent(email(), 'blur');
+    expect(requiredCount()).toBe(1);
+    fireEvent.changeText(email(), 'a');
+    expect(requiredCount()).toBe(0);
+    fireEvent.changeText(email(), '');
+    expect(requiredCount()).toBe(1);
+  });
+
+  it('sends blanks-only values unchanged', async () => {
+    openLogin();
+    fireEvent.changeText(email(), ' ');
+    fireEvent.changeText(password(), '  ');
+    await logIn();
+    await waitFor(() => expect(rootStore.userStore.loginState?.isError).toBe(true));
+    expect((await loginRequests()).map((r) => r.body)).toEqual([{ email: ' ', password: '  ' }]);
+    expect(requiredCount()).toBe(0);
+  });
+
+  it('signs in with the values as typed, showing no failure line', async () => {
+    openLogin();
+    fireEvent.changeText(email(), DEMO_EMAIL);
+    fireEvent.changeText(password(), DEMO_PASSWORD);
+    await logIn();
+    await waitFor(() => expect(rootStore.userStore.isAuth).toBe(true));
+    expect(failureLine()).toBeNull();
+  });
+
+  it('keeps the failure line while the fields change, and drops it once the next attempt starts', async () => {
+    openLogin();
+    fireEvent.changeText(email(), DEMO_EMAIL);
+    fireEvent.changeText(password(), 'wrong');
+    await logIn();
+    expect(await screen.findByText('Incorrect login or password')).toBeOnTheScreen();
+    fireEvent.changeText(password(), DEMO_PASSWORD);
+    expect(failureLine()).toBeOnTheScreen();
+
+    await app.service.control.delayRoute('POST', '/staff/login/', 300);
+    await logIn();
+    expect(rootStore.userStore.loginState?.isLoading).toBe(true);
+    expect(failureLine()).toBeNull();
+    await waitFor(() => expect(rootStore.userStore.isAuth).toBe(true));
+  });
+
+  it('"Required" stays English while the texts are German', async () => {
+    await act(() => i18n.changeLanguage('de'));
+    openLogin();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Anmelden' })));
+    expect(requiredCount()).toBe(2);
+    expect(screen.getByLabelText('Passwort')).toBeOnTheScreen();
+  });
+});

@@ -1,7 +1,7 @@
 // The main data store: the selection, the lists fetched from the service, the handout photos,
 // and one request-state field per service operation.
 import axios from 'axios';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import { apiPath, REMOTES, URLS, withAuthorization } from '../services/api';
 import { readFileAsBase64 } from '../services/platform/fileReader';
@@ -59,7 +59,19 @@ export class LocationsStore {
   removeReservationState: RequestState | null = null;
 
   constructor(readonly root: RootStore) {
-    makeAutoObservable(this, { root: false }, { autoBind: true });
+    // Lists are only ever replaced whole, so they are kept as received (plain records, no deep
+    // observable copies): cheap for long lists, and `updateArea` sends back exactly what came.
+    makeAutoObservable(
+      this,
+      {
+        root: false,
+        locations: observableRef,
+        areas: observableRef,
+        areaGuests: observableRef,
+        reservations: observableRef,
+      },
+      { autoBind: true },
+    );
   }
 
   // Derived values

@@ -1,55 +1,57 @@
 /*
- * The check-in routes of the locations stack, for screen tests of the check-in flow: starts at any of
- * them with parameters, over a stand-in for the check-ins screen, so what goes back and what
- * navigates can be seen.
+ * The check-in routes of the locations stack for screen tests, on the shared `renderStack`: the
+ * screen under test starts above a stub of the check-ins screen, with the other check-in screens
+ * real, so what goes back and what navigates can be seen.
  */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { NavigationState } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { AddGuestsScreen } from '../screens/AddGuests/AddGuestsScreen';
 import { GuestsDataScreen } from '../screens/GuestsData/GuestsDataScreen';
 import { NumberOfGuestsScreen } from '../screens/NumberOfGuests/NumberOfGuestsScreen';
 import { CheckoutScannerScreen } from '../screens/Scanner/CheckoutScannerScreen';
 import { ScannerScreen } from '../screens/Scanner/ScannerScreen';
+import { renderStack, stubText } from './render';
 
-export const CHECK_INS_STAND_IN = 'check-ins stand-in';
+const CHECK_INS = 'ActualCheckinsWithGuests';
+/** What the stub of the check-ins screen shows. */
+export const CHECK_INS_STAND_IN = stubText(CHECK_INS);
 
-const Stack = createNativeStackNavigator();
-export const checkinNavigation = createNavigationContainerRef<Record<string, object | undefined>>();
+const SCREENS: Record<string, ComponentType<any>> = {
+  AddGuests: AddGuestsScreen,
+  NumberOfGuests: NumberOfGuestsScreen,
+  Scanner: ScannerScreen,
+  GuestsData: GuestsDataScreen,
+  CheckoutScanner: CheckoutScannerScreen,
+};
 
-function CheckInsStandIn() {
-  return <Text>{CHECK_INS_STAND_IN}</Text>;
-}
+let rendered: ReturnType<typeof renderStack> | undefined;
 
-/** Renders the stand-in check-ins screen and opens `route` on top of it. */
+/** Renders `route` with `params` above the stub of the check-ins screen. */
 export async function openCheckinRoute(route: string, params?: object) {
-  const utils = render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={checkinNavigation}>
-        <Stack.Navigator initialRouteName="ActualCheckinsWithGuests">
-          <Stack.Screen name="ActualCheckinsWithGuests" component={CheckInsStandIn} />
-          <Stack.Screen name="AddGuests" component={AddGuestsScreen as never} />
-          <Stack.Screen name="NumberOfGuests" component={NumberOfGuestsScreen as never} />
-          <Stack.Screen name="Scanner" component={ScannerScreen} />
-          <Stack.Screen name="GuestsData" component={GuestsDataScreen as never} />
-          <Stack.Screen name="CheckoutScanner" component={CheckoutScannerScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  const others = Object.entries(SCREENS).filter(([name]) => name !== route);
+  rendered = renderStack(
+    { name: route, component: SCREENS[route], params },
+    {
+      below: [{ name: CHECK_INS }],
+      targets: [CHECK_INS],
+      screens: others.map(([name, component]) => ({ name, component })),
+    },
   );
-  await act(async () => checkinNavigation.navigate(route, params));
-  return utils;
+  // Lets the screen's first effects (the camera permission, say) settle.
+  await act(async () => undefined);
+  return rendered;
 }
 
-/** The route names of the stack, bottom first. */
+/** The focused route's name. */
+export function currentRouteName(): string | undefined {
+  return rendered?.currentRoute()?.name;
+}
+
+/** The route names of the check-in stack, bottom first. */
 export function stackRoutes(): string[] {
-  const state = checkinNavigation.getRootState() as NavigationState | undefined;
-  return state?.routes.map((route) => route.name) ?? [];
+  const root = rendered?.navigationRef.getRootState();
+  const stack = root?.routes[0]?.state as NavigationState | undefined;
+  return stack?.routes.map((route) => route.name) ?? [];
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AREA_FREE_UUID, LOCATION_CAFE_UUID } from '../../../service/seed';
-import { checkinNavigation, openCheckinRoute } from '../../test/checkinStack';
+import { currentRouteName, openCheckinRoute } from '../../test/checkinStack';
 import { startAppService, type AppService } from '../../test/localService';
 
 let app: AppService;
@@ -24,8 +24,7 @@ const counter = () => screen.getByLabelText('Anzahl Gäste');
 /** Presses Continue and gives the number of guest forms the guests data screen shows. */
 async function formsOpened(): Promise<number> {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Weiter' })));
-  const route = checkinNavigation.getCurrentRoute();
-  expect(route?.name).toBe('GuestsData');
+  expect(currentRouteName()).toBe('GuestsData');
   return screen.getAllByLabelText(/^Gast \d+ Name$/).length;
 }
 

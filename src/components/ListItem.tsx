@@ -53,37 +53,40 @@ function ListItemRow<T extends ListItemRecord>({
   const badge = item.status ? BADGES[item.status] : undefined;
 
   return (
-    <Pressable
-      onPress={onItemClick ? () => onItemClick(item.id, item.link) : undefined}
-      disabled={!onItemClick}
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      style={styles.row}
-    >
-      <View style={styles.texts}>
-        <Text style={styles.title}>{item.title}</Text>
-        {item.description ? (
-          <View style={styles.descriptionLine}>
-            {item.descriptionIconURL ? (
-              <Image source={item.descriptionIconURL} resizeMode="contain" style={styles.icon} />
-            ) : null}
-            <Text style={[styles.description, descriptionTextStyles]}>{item.description}</Text>
+    <View style={styles.row}>
+      <Pressable
+        onPress={onItemClick ? () => onItemClick(item.id, item.link) : undefined}
+        disabled={!onItemClick}
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        style={styles.pressArea}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.title}>{item.title}</Text>
+          {item.description ? (
+            <View style={styles.descriptionLine}>
+              {item.descriptionIconURL ? (
+                <Image source={item.descriptionIconURL} resizeMode="contain" style={styles.icon} />
+              ) : null}
+              <Text style={[styles.description, descriptionTextStyles]}>{item.description}</Text>
+            </View>
+          ) : null}
+        </View>
+        {target && countdown ? (
+          <View style={styles.reservation}>
+            <Text style={styles.reservationLabel}>
+              {`${t(next ? 'NextReservation' : 'CurrentReservation')}:`}
+            </Text>
+            <Text style={styles.countdown}>{countdown}</Text>
           </View>
         ) : null}
-      </View>
-      {target && countdown ? (
-        <View style={styles.reservation}>
-          <Text style={styles.reservationLabel}>
-            {`${t(next ? 'NextReservation' : 'CurrentReservation')}:`}
-          </Text>
-          <Text style={styles.countdown}>{countdown}</Text>
-        </View>
-      ) : null}
-      {badge ? (
-        <View style={styles.badge} testID={`marker-${item.status}`}>
-          <Image source={badge} resizeMode="contain" style={styles.badgeImage} />
-        </View>
-      ) : null}
+        {badge ? (
+          <View style={styles.badge} testID={`marker-${item.status}`}>
+            <Image source={badge} resizeMode="contain" style={styles.badgeImage} />
+          </View>
+        ) : null}
+      </Pressable>
+      {/* Beside the row's press area, not inside it, so a screen reader reaches both. */}
       {item.status === 'delete' ? (
         <Pressable
           onPress={() => onDeleteIconPress?.(item)}
@@ -94,7 +97,7 @@ function ListItemRow<T extends ListItemRecord>({
           <Image source={Images.close} resizeMode="contain" style={styles.deleteImage} />
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -109,6 +112,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: ScaledValues.ch1,
     borderBottomColor: Colors.thinGrey,
   },
+  pressArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
   title: { ...Fonts.montserratSemiBold15ln25, color: Colors.black },
   descriptionLine: { flexDirection: 'row', alignItems: 'center', marginTop: ScaledValues.ch2 },

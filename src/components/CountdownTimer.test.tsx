@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { countdownText, useCountdownTimer } from './CountdownTimer';
+
+const NOW = Date.UTC(2026, 11, 23, 12, 0, 0);
+const SECOND = 1000;
+const HOUR = 3600 * SECOND;
+const iso = (ms: number) => new Date(ms).toISOString();
+
+describe('countdownText', () => {
+  it.each([
+    ['25 hours ahead', iso(NOW + 25 * HOUR), '01:00:00'],
+    ['59 seconds ahead', iso(NOW + 59 * SECOND), '00:00:59'],
+    ['1 h 2 min 3.5 s ahead', iso(NOW + HOUR + 2 * 60 * SECOND + 3.5 * SECOND), '01:02:03'],
+    ['26 h 5 min 9 s ahead', iso(NOW + 26 * HOUR + 5 * 60 * SECOND + 9 * SECOND), '02:05:09'],
+    ['999 ms ahead', iso(NOW + 999), '00:00:00'],
+    ['exactly now', iso(NOW), '00:00:00'],
+    ['1 ms past', iso(NOW - 1), null],
+    ['a zone offset', '2026-12-23T14:30:00+02:00', '00:30:00'],
+    ['not a date-time', 'soon', null],
+    ['empty', '', null],
+    ['absent', null, null],
+  ])('%s: %j gives %j', (_case, target, text) => {
+    expect(countdownText(target, NOW)).toBe(text);
+  });
+
+  it('reads a text without an offset in local time', () => {
+    const local = new Date(2026, 11, 23, 15, 0, 0).getTime();
+    expect(countdownText('2026-12-23T15:00:00', local - 90 * SECOND)).toBe('00:01:30');
+  });
+});
+
+function Probe({ target }: { target?: string | null }) {
+  const text = useCountdownTimer(target);
+  return <Text>{text ?? 'nothing'}</Text>;
+}
+
+describe('useCountdownTimer', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const tick = (ms = SECOND) => act(() => jest.advanceTimersByTime(ms));
+
+  it('counts down once a second, clears the text below zero and stops its timer for good', () => {
+    render(<Probe target={iso(NOW + 2 * SECOND + 500)} />);
+    expect(screen.getByText('00:00:02')).toBeOnTheScreen();
+    tick();
+    expect(screen.getByText('00:00:01')).toBeOnTheScreen();
+    tick();
+    expect(screen.getByText('00:00:00')).toBeOnTheScreen();
+    tick();
+    expect(screen.getByText('nothing')).toBeOnTheScreen();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a past target', iso(NOW - SECOND)],
+    ['an unreadable target', 'tomorrow-ish'],
+  ])('%s shows nothing from the start and leaves no timer', (_case, target) => {
+    render(<Probe target={target} />);
+    expect(screen.getByText('nothing')).toBeOnTheScreen();
+    tick();
+    expect(screen.getByText('nothing')).toBeOnTheScreen();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('runs no timer without a target', () => {
+    render(<Probe />);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a new target restarts the timer, keeping the old text until its first tick', () => {
+    const { rerender } = render(<Probe target={iso(NOW + 10 * SECOND)} />);
+    tick(400);
+    rerender(<Probe target={iso(NOW + HOUR)} />);
+    expect(screen.getByText('00:00:10')).toBeOnTheScreen();
+    expect(jest.getTimerCount()).toBe(1);
+    tick(600);
+    expect(screen.getByText('00:00:10')).toBeOnTheScreen();
+    tick(400);
+    expect(screen.getByText('00:59:58')).toBeOnTheScreen();
+  });
+
+  it('stops its timer when the row goes away', () => {
+    const { unmount } = render(<Probe target={iso(NOW + HOUR)} />);
+    expect(jest.getTimerCount()).toBe(1);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, RefreshControl } from 'react-native';
+
+import { i18n } from '../i18n';
+import { Images } from '../theme';
+import { List2, type ListItemRecord } from './List2';
+
+const NOW = Date.UTC(2026, 11, 23, 12, 0, 0);
+const inSeconds = (s: number) => new Date(NOW + s * 1000).toISOString();
+
+const renderList = (props: Partial<Parameters<typeof List2>[0]> = {}) =>
+  render(<List2 list={[]} listHeaderText="Your areas" {...props} />);
+
+beforeAll(() => i18n.changeLanguage('en'));
+afterAll(() => i18n.changeLanguage('de'));
+
+describe('List2 rows', () => {
+  it('with no rows and isLoading shows the title line and the loader, nothing else', () => {
+    renderList({ isLoading: true });
+    expect(screen.getByText('Your areas')).toBeOnTheScreen();
+    expect(screen.getByTestId('list-loader')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('a row without description has no second line and no picture', () => {
+    renderList({ list: [{ id: '1', title: 'A1', descriptionIconURL: Images.clock }] });
+    const row = screen.getByRole('button', { name: 'A1' });
+    expect(within(row).UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(within(row).getAllByText(/./)).toHaveLength(1);
+  });
+
+  it('a row with a description shows it after its picture, with the extra style', () => {
+    renderList({
+      list: [{ id: '1', title: 'A1', description: 'Terrace', descriptionIconURL: Images.clock }],
+      descriptionTextStyles: { fontStyle: 'italic' },
+    });
+    expect(screen.getByText('Terrace')).toHaveStyle({ fontStyle: 'italic' });
+  });
+
+  it('without onItemClick a press does nothing; with it, it gives id and link', () => {
+    const onItemClick = jest.fn();
+    const list = [{ id: 'u1', title: 'A1', link: 'ActualCheckinsWithGuests' }];
+    const { rerender } = renderList({ list });
+    fireEvent.press(screen.getByRole('button', { name: 'A1' }));
+    rerender(<List2 list={list} listHeaderText="Your areas" onItemClick={onItemClick} />);
+    fireEvent.press(screen.getByRole('button', { name: 'A1' }));
+    expect(onItemClick.mock.calls).toEqual([['u1', 'ActualCheckinsWithGuests']]);
+  });
+
+  it.each([
+    ['success', 'marker-success'],
+    ['block', 'marker-block'],
+    ['empty', null],
+    ['arrow', null],
+    [undefined, null],
+  ])('status %j draws marker %j', (status, marker) => {
+    renderList({ list: [{ id: '1', title: 'A1', status }] });
+    expect(screen.queryAllByTestId(/^marker-/).map((m) => m.props.testID)).toEqual(
+      marker ? [marker] : [],
+    );
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+
+  it('the delete button of a "delete" row gives the whole record and does not press the row', () => {
+    const onItemClick = jest.fn();
+    const onDeleteIconPress = jest.fn();
+    const record = { id: '7', title: 'Booking', status: 'delete', booking_uuid: 'b-7' };
+    renderList({ list: [record], onItemClick, onDeleteIconPress });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(onDeleteIconPress.mock.calls).toEqual([[record]]);
+    expect(onItemClick).not.toHaveBeenCalled();
+  });
+
+  it('shows a drop-down in the title line only when given options', () => {
+    const options = [
+      { label: 'All', value: 'all' },
+      { label: 'Active', value: 'active' },
+    ];
+    const { rerender } = renderList();
+    expect(screen.queryByRole('button', { name: /All/ })).toBeNull();
+    rerender(
+      <List2
+        list={[]}
+        listHeaderText="Your areas"
+        dropDownItems={options}
+        defaultDropDownOption="All"
+      />,
+    );
+    expect(screen.getByText('All')).toBeOnTheScreen();
+  });
+});
+
+describe('List2 reservation badge', () => {
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'both fields: next reservation',
+      { start_next_booking: inSeconds(90), end_current_booking: inSeconds(30) },
+      'Next reservation:',
+      '00:01:30',
+    ],
+    [
+      'only the current one',
+      { end_current_booking: inSeconds(30) },
+      'Current reservation:',
+      '00:00:30',
+    ],
+    [
+      'empty next, current set',
+      { start_next_booking: '', end_current_booking: inSeconds(30) },
+      'Current reservation:',
+      '00:00:30',
+    ],
+  ])('%s', (_case, booking, label, text) => {
+    renderList({ list: [{ id: '1', title: 'A1', ...booking }] });
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a past target', { start_next_booking: inSeconds(-5) }],
+    ['an unreadable target', { start_next_booking: 'n/a' }],
+    ['no booking fields', {}],
+  ])('%s gives no badge', (_case, booking) => {
+    renderList({ list: [{ id: '1', title: 'A1', ...booking }] });
+    expect(screen.queryByText(/reservation:/)).toBeNull();
+  });
+
+  it('at a tick only the counting row redraws, and its badge goes once the target passes', () => {
+    const reads = { counting: 0, still: 0 };
+    const counted = (key: keyof typeof reads, record: ListItemRecord) =>
+      Object.defineProperty({ ...record }, 'title', {
+        get: () => ((reads[key] += 1), record.title),
+        enumerable: true,
+      }) as ListItemRecord;
+    const list = [
+      counted('counting', { id: 'a', title: 'A1', end_current_booking: inSeconds(1.5) }),
+      counted('still', { id: 'b', title: 'B2' }),
+    ];
+    renderList({ list });
+    const before = { ...reads };
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('00:00:00')).toBeOnTheScreen();
+    expect(reads.counting).toBeGreaterThan(before.counting);
+    expect(reads.still).toBe(before.still);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText(/reservation:/)).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('List2 pull-to-refresh', () => {
+  it('hides the loader while refreshing, and ends when the caller calls the completion', () => {
+    let complete: () => void = () => {};
+    const onRefresh = jest.fn((done: () => void) => (complete = done));
+    renderList({ isLoading: true, onRefresh, list: [{ id: '1', title: 'A1' }] });
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(control().props.refreshing).toBe(false);
+    act(() => control().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(control().props.refreshing).toBe(true);
+    expect(screen.queryByTestId('list-loader')).toBeNull();
+    act(() => complete());
+    expect(control().props.refreshing).toBe(false);
+    expect(screen.getByTestId('list-loader')).toBeOnTheScreen();
+  });
+
+  it('has no refresh control without onRefresh', () => {
+    renderList();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+});

@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../service/seed';
+import { i18n } from '../i18n';
+import { credentialStore } from '../services/platform/credentialStore';
+import type { RootStore } from '../stores/RootStore';
+import { startAppService, type AppService } from '../test/localService';
+import { RootScreen } from './RootScreen';
+
+let app: AppService;
+let rootStore: RootStore;
+
+beforeAll(async () => {
+  app = await startAppService();
+});
+afterAll(() => app.service.stop());
+beforeEach(async () => {
+  rootStore = await app.reset();
+  await app.service.control.clearRequests();
+  await act(() => i18n.changeLanguage('en'));
+});
+afterAll(() => i18n.changeLanguage('de'));
+
+const LOGIN_TITLE = () => screen.queryByRole('header', { name: 'Log In' });
+const LOCATIONS = 'Please, select locations';
+const refreshRequests = async () =>
+  (await app.service.control.requests()).filter((r) => r.path.endsWith('/staff/refresh/'));
+const stored = async () => [
+  await credentialStore.getItem('accessToken'),
+  await credentialStore.getItem('refreshToken'),
+];
+
+async function storePair(lifetime: number) {
+  const pair = await app.service.control.issueTokenPair({ lifetime });
+  await credentialStore.setItem('accessToken', pair.access_token);
+  await credentialStore.setItem('refreshToken', pair.refresh_token);
+  return pair;
+}
+
+describe('RootScreen at start', () => {
+  it('without stored tokens keeps the login screen', async () => {
+    render(<RootScreen />);
+    await waitFor(() => expect(LOGIN_TITLE()).toBeOnTheScreen());
+    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    expect(LOGIN_TITLE()).toBeOnTheScreen();
+    expect(rootStore.userStore.isAuth).toBe(false);
+  });
+
+  it('with a stored, unexpired pair shows the drawer on the Locations list', async () => {
+    await storePair(3600);
+    render(<RootScreen />);
+    expect(await screen.findByText(LOCATIONS)).toBeOnTheScreen();
+    expect(await screen.findByText('Café Lindenhof')).toBeOnTheScreen();
+    expect(LOGIN_TITLE()).toBeNull();
+    expect(await refreshRequests()).toHaveLength(0);
+  });
+
+  it('with an expired access token shows the drawer once the refresh succeeds', async () => {
+    await storePair(-10);
+    render(<RootScreen />);
+    expect(await screen.findByText(LOCATIONS, {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await refreshRequests()).toHaveLength(1);
+  });
+
+  it('with an expired access token whose refresh fails stays signed out and forgets both tokens', async () => {
+    await storePair(-10);
+    await app.service.control.failRoute('POST', '/staff/refresh/', 401);
+    render(<RootScreen />);
+    await waitFor(async () => expect(await refreshRequests()).toHaveLength(1));
+    await waitFor(async () => expect(await stored()).toEqual([null, null]));
+    expect(LOGIN_TITLE()).toBeOnTheScreen();
+  });
+
+  it('sends no refresh after it is closed', async () => {
+    // Every token lives 30 s, so each tick of a running loop refreshes again.
+    await app.service.control.setAccessTokenLifetime(30);
+    await storePair(30);
+    const { unmount } = render(<RootScreen />);
+    await waitFor(async () => expect((await refreshRequests()).length).toBeGreaterThan(1), {
+      timeout: 4000,
+    });
+    unmount();
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await app.service.control.clearRequests();
+    await act(() => new Promise((r) => setTimeout(r, 2200)));
+    expect(await refreshRequests()).toHaveLength(0);
+  });
+});
+
+describe('RootScreen switching', () => {
+  it('replaces the tree at sign-in and sign-out; the login form comes back empty', async () => {
+    render(<RootScreen />);
+    await waitFor(() => expect(LOGIN_TITLE()).toBeOnTheScreen());
+    fireEvent.changeText(screen.getByLabelText('Email'), DEMO_EMAIL);
+    fireEvent.changeText(screen.getByLabelText('Password'), DEMO_PASSWORD);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log In' })));
+    expect(await screen.findByText('Café Lindenhof')).toBeOnTheScreen();
+
+    await act(async () => rootStore.userStore.logout());
+    await waitFor(() => expect(LOGIN_TITLE()).toBeOnTheScreen());
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+  });
+});

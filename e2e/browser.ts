@@ -2,7 +2,13 @@
 // the web build at a phone's size, screenshots, and the demo sign-in.
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../service/seed';
 import { serviceControl } from '../service/testing';
 
@@ -120,4 +126,31 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await form.password.fill(DEMO_PASSWORD);
   await form.submit.click();
   await form.email.waitFor({ state: 'detached' });
+}
+
+/**
+ * Waits until an element stands still (the same box over two animation frames) and can be seen at
+ * its centre, or until it cannot be seen there at all (covered, clipped or off the window): for
+ * drawers and dialogs that slide.
+ */
+export async function settles(locator: Locator, state: 'shown' | 'gone'): Promise<void> {
+  await locator.evaluate(
+    (element, { state, limit }) =>
+      new Promise<void>((resolve, reject) => {
+        const deadline = Date.now() + limit;
+        let last = '';
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          const seen = box.width > 0 && box.height > 0 && !!hit && element.contains(hit);
+          const key = [box.left, box.top, box.width, box.height, seen].join();
+          if (key === last && seen === (state === 'shown')) return resolve();
+          if (Date.now() > deadline) return reject(new Error(`did not settle ${state}: ${key}`));
+          last = key;
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    { state, limit: WAIT_MS },
+  );
 }

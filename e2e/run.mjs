@@ -2,13 +2,12 @@
 // service serving the build same-origin with its test controls on, runs jest on e2e/*.test.ts and
 // exits with jest's status. Arguments are handed to jest (`node e2e/run.mjs shell` runs one file).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, createWriteStream } from 'node:fs';
+import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const webDir = 'dist/e2e-web';
 const outDir = path.join(root, 'e2e', 'out');
 
 /** Two distinct free ports of 127.0.0.1: both listeners stay open until both are known. */
@@ -34,8 +33,8 @@ function seconds(since) {
 }
 
 /** Starts the service in its own process group and resolves once it printed both addresses. */
-function startService(port, websitePort, env) {
-  const log = createWriteStream(path.join(outDir, 'service.log'));
+function startService(port, websitePort, webDir, env) {
+  const log = createWriteStream(path.join(outDir, `service-${port}.log`));
   const child = spawn(
     'npx',
     [
@@ -114,6 +113,8 @@ async function main() {
   const origin = `http://127.0.0.1:${port}`;
   const websiteUrl = `http://127.0.0.1:${websitePort}`;
   const apiUrl = `${origin}/api/v2`;
+  // One build per run: its addresses are baked in, and other runs may be going on beside it.
+  const webDir = `dist/e2e-web/${port}`;
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
   let started = Date.now();
@@ -133,8 +134,13 @@ async function main() {
   console.log(`web export: ${seconds(started)}`);
 
   started = Date.now();
-  const service = await startService(port, websitePort, env);
-  const cleanUp = () => stopService(service).then(() => process.exit(130));
+  const service = await startService(port, websitePort, webDir, env);
+  const removeBuild = () => rmSync(path.join(root, webDir), { recursive: true, force: true });
+  const cleanUp = () =>
+    stopService(service).then(() => {
+      removeBuild();
+      process.exit(130);
+    });
   process.once('SIGINT', cleanUp);
   process.once('SIGTERM', cleanUp);
   console.log(`service up at ${origin} (website ${websiteUrl}): ${seconds(started)}`);
@@ -149,6 +155,9 @@ async function main() {
   });
   console.log(`browser tests: ${seconds(started)}`);
   await stopService(service);
+  removeBuild();
+  // The service's log is kept for a failed run only.
+  if (status === 0) rmSync(path.join(outDir, `service-${port}.log`), { force: true });
   return status;
 }
 

@@ -1,0 +1,246 @@
+// The app shell in Chromium against the local service: sign-in, the drawer, languages, the legal
+// pages, sign-out, reload and the token refresh loop.
+import type { Locator, Page } from 'playwright-core';
+import { requestJson } from '../service/testing';
+import { loginForm, openApp, service, settles, shot, signInAsDemo, type App } from './browser';
+
+const LOCATIONS_TITLE_DE = 'Bitte Standort wählen';
+const WRONG_LOGIN_DE = 'Falscher Benutzernamen oder falsches Passwort';
+
+let app: App | undefined;
+
+beforeEach(async () => {
+  await service.control.reset();
+});
+
+afterEach(async () => {
+  const errors = app?.errors ?? [];
+  await app?.close();
+  app = undefined;
+  expect(errors).toEqual([]);
+});
+
+/** The one visible match: screens of other drawer entries stay mounted but hidden. */
+function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+async function loginRequests() {
+  return (await service.control.requests()).filter(
+    (request) => request.method === 'POST' && request.path.endsWith('/staff/login/'),
+  );
+}
+
+const closeMenu = (page: Page) => page.getByRole('button', { name: 'Close menu' });
+
+async function openDrawer(page: Page) {
+  await visible(page.getByRole('button', { name: 'Menu', exact: true }))
+    .first()
+    .click();
+  await drawerSettles(page, 'open');
+}
+
+async function drawerSettles(page: Page, state: 'open' | 'closed') {
+  await settles(closeMenu(page), state === 'open' ? 'shown' : 'gone');
+}
+
+describe('the login screen', () => {
+  test('refuses empty fields, then shows a wrong password until the next attempt starts', async () => {
+    app = await openApp();
+    const { page } = app;
+    const form = loginForm(page);
+    await form.submit.waitFor();
+    expect(await page.getByText('Anmelden', { exact: true }).count()).toBeGreaterThanOrEqual(1);
+    await shot(page, 'login');
+
+    await form.submit.click();
+    const required = page.getByText('Required', { exact: true });
+    await required.nth(1).waitFor();
+    expect(await required.count()).toBe(2);
+    // One "Required" under each field: e-mail, its mark, password, its mark.
+    const [email, firstMark, password, secondMark] = await Promise.all(
+      [form.email, required.nth(0), form.password, required.nth(1)].map((l) => l.boundingBox()),
+    );
+    expect(firstMark!.y).toBeGreaterThan(email!.y);
+    expect(password!.y).toBeGreaterThan(firstMark!.y);
+    expect(secondMark!.y).toBeGreaterThan(password!.y);
+    await shot(page, 'login-required');
+
+    await form.email.fill('demo@velquora.test');
+    await form.password.fill('not-the-password');
+    await form.submit.click();
+    const failure = page.getByText(WRONG_LOGIN_DE, { exact: true });
+    await failure.waitFor();
+    await shot(page, 'login-wrong-password');
+    // The empty press sent nothing: the only sign-in the service saw is the wrong one.
+    expect((await loginRequests()).map((request) => request.body)).toEqual([
+      { email: 'demo@velquora.test', password: 'not-the-password' },
+    ]);
+
+    await form.password.fill('still-wrong');
+    expect(await failure.isVisible()).toBe(true);
+
+    // While the next attempt runs, the line is gone; it comes back when that one fails too.
+    await service.control.delayRoute('POST', '/staff/login/', 1500);
+    await form.submit.click();
+    await failure.waitFor({ state: 'hidden' });
+    await failure.waitFor();
+    expect(await loginRequests()).toHaveLength(2);
+  });
+});
+
+describe('signed in', () => {
+  test('the drawer entries open their lists of locations', async () => {
+    app = await openApp();
+    const { page } = app;
+    await signInAsDemo(page);
+    await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
+    await visible(page.getByText('Café Lindenhof')).waitFor();
+    await shot(page, 'locations');
+
+    await openDrawer(page);
+    await shot(page, 'drawer');
+    for (const [entry, name] of [
+      ['PDF hochladen', 'pdf-locations'],
+      ['Handzettel scannen', 'handout-locations'],
+      ['Reservierung', 'reservation-locations'],
+      ['Übersicht', 'overview-locations'],
+    ]) {
+      await page.getByRole('button', { name: entry, exact: true }).click();
+      // The drawer closes by itself on a move to another entry.
+      await drawerSettles(page, 'closed');
+      await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
+      await visible(page.getByText('Bar Hafenblick')).waitFor();
+      expect(await visible(page.getByText(LOCATIONS_TITLE_DE)).count()).toBe(1);
+      await shot(page, name);
+      await openDrawer(page);
+    }
+  });
+
+  test('a reload stays signed in; sign-out shows the login screen', async () => {
+    app = await openApp();
+    const { page } = app;
+    await signInAsDemo(page);
+    await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
+    await page.reload();
+    await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
+    await shot(page, 'after-reload');
+
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Auschecken', exact: true }).click();
+    await loginForm(page).submit.waitFor();
+    await shot(page, 'signed-out');
+    await page.reload();
+    await loginForm(page).submit.waitFor();
+  });
+
+  test('an expired access token is refreshed by the loop', async () => {
+    await service.control.setAccessTokenLifetime(3);
+    app = await openApp();
+    const { page } = app;
+    await signInAsDemo(page);
+    await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
+
+    // Leave the app (its loop stops) while the tab keeps its storage, until the token expired.
+    await page.goto('about:blank');
+    await page.waitForTimeout(4000);
+    await service.control.clearRequests();
+    await page.goto(service.appUrl);
+    await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
+    const refreshes = (await service.control.requests()).filter((request) =>
+      request.path.endsWith('/staff/refresh/'),
+    );
+    expect(refreshes.length).toBeGreaterThanOrEqual(1);
+    await shot(page, 'after-refresh');
+  });
+});
+
+describe('languages and the legal pages', () => {
+  test('EN turns drawer and screen into English at once', async () => {
+    app = await openApp();
+    const { page } = app;
+    await signInAsDemo(page);
+    await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
+    await openDrawer(page);
+    await chooseLanguage(page, 'EN');
+    for (const text of [
+      'Overview',
+      'Upload PDF',
+      'Scan handouts',
+      'Reservation',
+      'Legal',
+      'Log Out',
+    ]) {
+      await page.getByRole('button', { name: text, exact: true }).waitFor();
+    }
+    await page.getByText('Please, select locations').waitFor();
+    await shot(page, 'drawer-english');
+  });
+
+  test('in Italian the legal menu opens the Italian pages without their page furniture', async () => {
+    app = await openApp();
+    const { page } = app;
+    await signInAsDemo(page);
+    await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
+    await openDrawer(page);
+    await chooseLanguage(page, 'IT');
+    await page.getByRole('button', { name: 'Giuridicamente', exact: true }).click();
+    await drawerSettles(page, 'closed');
+    await visible(page.getByRole('button', { name: 'CGC', exact: true })).waitFor();
+    await shot(page, 'legal-menu-italian');
+
+    const pages: [string, string, string][] = [
+      ['Informazione legale', `${service.origin}/brisvane/impressum/?l=it`, 'legal-imprint'],
+      [
+        'Protezione dei dati',
+        `${service.websiteUrl}/it/help/data-protection/`,
+        'legal-data-protection',
+      ],
+      ['CGC', `${service.websiteUrl}/it/help/terms/`, 'legal-terms'],
+    ];
+    for (const [button, address, name] of pages) {
+      await visible(page.getByRole('button', { name: button, exact: true })).click();
+      await expectCleanPage(page, address);
+      await shot(page, name);
+      await visible(page.getByRole('button', { name: 'Back' })).click();
+      await visible(page.getByRole('button', { name: button, exact: true })).waitFor();
+    }
+  });
+});
+
+async function chooseLanguage(page: Page, label: 'DE' | 'EN' | 'IT') {
+  await page.getByRole('button', { name: /^Language: (DE|EN|IT)$/ }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('button', { name: `Language: ${label}` }).waitFor();
+}
+
+const PAGE_CHROME = [
+  '.back-link',
+  '#footer',
+  '.hide-in-print',
+  '.searchheader-container',
+  '.optanon-alert-box-wrapper',
+];
+
+/** The page at `address` is shown, and the five parts it carries are gone from the frame. */
+async function expectCleanPage(page: Page, address: string) {
+  const original = await requestJson(address, 'GET');
+  expect(original.status).toBe(200);
+  const html = String(original.body);
+  for (const part of [
+    'class="back-link"',
+    'id="footer"',
+    'hide-in-print',
+    'searchheader-container',
+    'optanon-alert-box-wrapper',
+  ]) {
+    expect(html).toContain(part);
+  }
+  const frame = page.frameLocator('iframe');
+  await frame.locator('body').waitFor();
+  expect(await frame.locator('base').getAttribute('href')).toBe(address);
+  for (const selector of PAGE_CHROME) {
+    await frame.locator(selector).waitFor({ state: 'detached' });
+  }
+  expect((await frame.locator('body').innerText()).trim()).not.toBe('');
+}

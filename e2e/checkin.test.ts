@@ -1,0 +1,224 @@
+// Checking guests in and out in Chromium against the local service: two guests typed by hand and
+// encrypted in the page, a QR check-in and check-out through Chromium's fake camera, and a QR code
+// that the service refuses.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { AREA_BAR_COUNTER_UUID, AREA_FREE_UUID, QR_GUEST_ANNA } from '../service/seed';
+import { openApp, service, shot, signInAsDemo, type App } from './browser';
+import { writeQrVideo } from './qrVideo';
+
+const PHONE_ERROR = 'Please check again. E.g. +41431112233';
+
+let app: App | undefined;
+let videoDir: string;
+
+beforeAll(async () => {
+  await service.control.reset();
+  videoDir = mkdtempSync(path.join(tmpdir(), 'qr-video-'));
+});
+
+afterAll(() => rmSync(videoDir, { recursive: true, force: true }));
+
+afterEach(async () => {
+  const errors = app?.errors ?? [];
+  await app?.close();
+  app = undefined;
+  expect(errors).toEqual([]);
+});
+
+/** The one visible match: screens lower in a stack and of other drawer entries stay mounted. */
+function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+const button = (page: Page, name: string) =>
+  visible(page.getByRole('button', { name, exact: true }));
+
+/** Signs in and opens the check-ins screen of an area of a location, both chosen by their names. */
+async function openCheckIns(page: Page, location: string, area: string) {
+  await signInAsDemo(page);
+  await visible(page.getByText(location, { exact: true })).click();
+  await visible(page.getByText(area, { exact: true })).click();
+  await visible(page.getByText('Aktuelle Check-Ins', { exact: true })).waitFor();
+}
+
+/** The masked rows of the check-ins screen ("Guest-" and one X per character of the visit's id). */
+async function guestRows(page: Page): Promise<string[]> {
+  return page
+    .getByText(/^Guest-X+$/)
+    .filter({ visible: true })
+    .allTextContents();
+}
+
+/** Waits until the check-ins screen lists `count` guests, then gives the rows. */
+async function waitForGuestRows(page: Page, count: number): Promise<string[]> {
+  if (count === 0) {
+    await visible(
+      page.getByText('Aktuell sind keine Gäste eingecheckt', { exact: true }),
+    ).waitFor();
+  } else {
+    await page
+      .getByText(/^Guest-X+$/)
+      .filter({ visible: true })
+      .nth(count - 1)
+      .waitFor();
+  }
+  return guestRows(page);
+}
+
+async function typeGuest(page: Page, title: string, values: Record<string, string>) {
+  for (const [label, text] of Object.entries(values)) {
+    const field = visible(page.getByLabel(`${title} ${label}`, { exact: true }));
+    await field.fill('');
+    await field.pressSequentially(text);
+  }
+}
+
+/**
+ * A finger's tap on the middle of what the locator shows, held 100 ms. (react-native-web ignores a
+ * press shorter than 50 ms unless the control has an onPress handler; the status dialog closes on
+ * press-out only.)
+ */
+async function tap(page: Page, locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
+
+async function videoOf(text: string, name: string) {
+  return writeQrVideo(text, path.join(videoDir, `${name}.y4m`));
+}
+
+test('two guests typed by hand are encrypted in the page and checked in, first form first', async () => {
+  app = await openApp();
+  const { page } = app;
+  await openCheckIns(page, 'Café Lindenhof', 'Tisch 1');
+  expect(await guestRows(page)).toEqual([]);
+  await button(page, 'Gast hinzufügen').click();
+  await button(page, 'Daten manuell eingeben').click();
+  await button(page, 'Increase').click();
+  await button(page, 'Weiter').click();
+
+  const first = {
+    Name: 'Jürg',
+    Vorname: 'Müller-Lüdenscheid',
+    Adresse: 'Rue de l’Église 5, Genève',
+    PLZ: '12 01',
+    Geburtsdatum: '29022000',
+    Telefonnummer: '+41 43 111 22 33',
+  };
+  const second = {
+    Name: 'Zoë 😀',
+    Vorname: 'Ñandú',
+    Adresse: 'Straße 1 – 5 €',
+    PLZ: '8001',
+    Geburtsdatum: '13011989',
+    Telefonnummer: '+41 43-111',
+  };
+  await typeGuest(page, 'Gast 1', first);
+  await typeGuest(page, 'Gast 2', second);
+  await button(page, 'Weiter').click();
+  const phoneError = visible(page.getByText(PHONE_ERROR, { exact: true }));
+  await phoneError.waitFor();
+  expect(await page.getByText(PHONE_ERROR, { exact: true }).filter({ visible: true }).count()).toBe(
+    1,
+  );
+  await shot(page, 'checkin-guests-invalid-phone');
+  // The error stands under the second form's phone field, and nothing was sent.
+  const secondPhone = visible(page.getByLabel('Gast 2 Telefonnummer', { exact: true }));
+  expect((await phoneError.boundingBox())!.y).toBeGreaterThan((await secondPhone.boundingBox())!.y);
+  expect(await service.control.guests(AREA_FREE_UUID)).toEqual([]);
+
+  await typeGuest(page, 'Gast 2', { Telefonnummer: '+41431112233' });
+  await phoneError.waitFor({ state: 'hidden' });
+  await button(page, 'Weiter').click();
+
+  // Back on the check-ins screen, with both guests listed.
+  await visible(page.getByText('Aktuelle Check-Ins', { exact: true })).waitFor();
+  expect(await waitForGuestRows(page, 2)).toHaveLength(2);
+  await shot(page, 'checkin-guests-listed');
+
+  const stored = await service.control.guests(AREA_FREE_UUID);
+  expect(stored.map(({ area_uuid: _area, visit_id: _visit, ...guest }) => guest)).toEqual([
+    {
+      name: 'Jürg',
+      surname: 'Müller-Lüdenscheid',
+      address: 'Rue de l’Église 5, Genève',
+      postCode: '12 01',
+      birthDate: '29.02.2000',
+      phone: '+41 43 111 22 33',
+    },
+    {
+      name: 'Zoë 😀',
+      surname: 'Ñandú',
+      address: 'Straße 1 – 5 €',
+      postCode: '8001',
+      birthDate: '13.01.1989',
+      phone: '+41431112233',
+    },
+  ]);
+  // Nothing of the guests went out in clear: the one request with guest data carried ciphertexts.
+  const requests = await service.control.requests();
+  const sent = JSON.stringify(requests.map((request) => request.body));
+  for (const text of ['Jürg', 'Lüdenscheid', '8001', '13.01.1989'])
+    expect(sent).not.toContain(text);
+});
+
+test('a QR code read by the camera checks the guest in, and another reading checks them out', async () => {
+  app = await openApp({ fakeVideo: await videoOf(QR_GUEST_ANNA, 'anna') });
+  const { page } = app;
+  await openCheckIns(page, 'Bar Hafenblick', 'Theke');
+  expect(await guestRows(page)).toEqual([]);
+  await button(page, 'Gast hinzufügen').click();
+  await button(page, 'QR Code scannen').click();
+
+  // The scanner reads the code, checks the guest in and goes back to the add-guests screen.
+  const success = visible(page.getByText('QR Code erfolgreich gescannt', { exact: true }));
+  await success.waitFor();
+  await visible(page.getByText('Erfolgreich', { exact: true })).waitFor();
+  await shot(page, 'checkin-qr-success');
+  const checkIns = (await service.control.requests()).filter(
+    (request) =>
+      request.method === 'POST' && request.path.endsWith(`/areas/${AREA_BAR_COUNTER_UUID}/visits/`),
+  );
+  expect(checkIns.map((request) => request.body)).toEqual([{ qr_code: QR_GUEST_ANNA }]);
+  await tap(page, success);
+  await success.waitFor({ state: 'hidden' });
+
+  // Back on the check-ins screen the guest is listed; the check-out scanner removes them.
+  await button(page, 'Back').click();
+  expect(await waitForGuestRows(page, 1)).toEqual(['Guest-XXXXXX']);
+  await button(page, 'Auschecken mit QR-Code').click();
+  await visible(page.getByText('QR Code erfolgreich gescannt', { exact: true })).waitFor();
+  expect(await waitForGuestRows(page, 0)).toEqual([]);
+  await shot(page, 'checkout-qr-success');
+  expect(await service.control.guests(AREA_BAR_COUNTER_UUID)).toEqual([]);
+});
+
+test('a QR code that the service refuses shows "Fehler" with the failure text', async () => {
+  const refused = 'VQ1-GUEST-NOBODY-0000';
+  app = await openApp({ fakeVideo: await videoOf(refused, 'nobody') });
+  const { page } = app;
+  await openCheckIns(page, 'Café Lindenhof', 'Tisch 1');
+  await visible(page.getByRole('button', { name: /^Gast hinzufügen$/ })).click();
+  // A slow reply shows the scanner's viewfinder with its loader while the request runs.
+  await service.control.delayRoute('POST', '/locations/*/areas/*/visits/', 1500);
+  await button(page, 'QR Code scannen').click();
+  await visible(page.getByRole('progressbar')).waitFor();
+  await shot(page, 'checkin-qr-scanner-busy');
+  await visible(page.getByText('Fehler', { exact: true })).waitFor();
+  await service.control.clearFaults();
+  // The failure text as the store words it: the service's message, or the HTTP layer's for the 400.
+  await visible(
+    page.getByText(
+      /^(This QR code does not belong to a known guest\.|Request failed with status code 400)$/,
+    ),
+  ).waitFor();
+  await shot(page, 'checkin-qr-refused');
+  // The scanner went back to the add-guests screen, where the dialog stands.
+  await visible(page.getByText('Daten manuell eingeben', { exact: true })).waitFor();
+});

@@ -134,23 +134,31 @@ describe('signed in', () => {
     await loginForm(page).submit.waitFor();
   });
 
-  test('an expired access token is refreshed by the loop', async () => {
+  test('the loop refreshes the access token while the app runs and after it expired', async () => {
     await service.control.setAccessTokenLifetime(3);
     app = await openApp();
     const { page } = app;
-    await signInAsDemo(page);
-    await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
+    const answered = (path: string) =>
+      page.waitForResponse((reply) => new URL(reply.url()).pathname.endsWith(path));
 
-    // Leave the app (its loop stops) while the tab keeps its storage, until the token expired.
+    // Tokens of 3 s are always within the 60 s before expiry: the loop refreshes at once.
+    const firstRefresh = answered('/staff/refresh/');
+    await signInAsDemo(page);
+    expect((await firstRefresh).status()).toBe(200);
+    // Past the signed-in token's end, the list still loads with the token the loop got.
+    await page.waitForTimeout(3500);
+    const locations = answered('/locations/');
+    await visible(page.getByRole('button', { name: 'Refresh' })).click();
+    expect((await locations).status()).toBe(200);
+
+    // Leave the app (its loop stops) while the tab keeps its storage, until the token expired:
+    // the app comes back signed out, and the first tick's refresh signs it in again.
     await page.goto('about:blank');
-    await page.waitForTimeout(4000);
-    await service.control.clearRequests();
+    await page.waitForTimeout(3500);
+    const refreshAfterExpiry = answered('/staff/refresh/');
     await page.goto(service.appUrl);
-    await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
-    const refreshes = (await service.control.requests()).filter((request) =>
-      request.path.endsWith('/staff/refresh/'),
-    );
-    expect(refreshes.length).toBeGreaterThanOrEqual(1);
+    expect((await refreshAfterExpiry).status()).toBe(200);
+    await visible(page.getByText('Café Lindenhof')).waitFor();
     await shot(page, 'after-refresh');
   });
 });

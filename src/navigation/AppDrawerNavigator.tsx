@@ -10,12 +10,16 @@ import type { AppDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
 
+// The panel's content slides in from 100 units to the right; clipping keeps that part from
+// showing beside a closed drawer.
+const SCREEN_OPTIONS_DRAWER = { headerShown: false, drawerStyle: { overflow: 'hidden' } } as const;
+
 /** The signed-in world: the drawer's five entries, each a stack, opening on Locations. */
 export function AppDrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Locations"
-      screenOptions={{ headerShown: false }}
+      screenOptions={SCREEN_OPTIONS_DRAWER}
       drawerContent={(props) => <DrawerContent {...props} />}
     >
       <Drawer.Screen name="Locations" component={LocationsNavigator} />

@@ -89,8 +89,8 @@ async function tap(page: Page, locator: Locator) {
   await page.mouse.up();
 }
 
-async function videoOf(text: string, name: string) {
-  return writeQrVideo(text, path.join(videoDir, `${name}.y4m`));
+async function videoOf(text: string, name: string, format?: 'QRCode' | 'EAN13') {
+  return writeQrVideo(text, path.join(videoDir, `${name}.y4m`), format);
 }
 
 test('two guests typed by hand are encrypted in the page and checked in, first form first', async () => {
@@ -221,4 +221,37 @@ test('a QR code that the service refuses shows "Fehler" with the failure text', 
   await shot(page, 'checkin-qr-refused');
   // The scanner went back to the add-guests screen, where the dialog stands.
   await visible(page.getByText('Daten manuell eingeben', { exact: true })).waitFor();
+});
+
+test('a product barcode in front of the camera is not read; Cancel goes back without a request', async () => {
+  // The same barcode is read by ZXing when every format is allowed (see the video's own check).
+  app = await openApp({ fakeVideo: await videoOf('4006381333931', 'product', 'EAN13') });
+  const { page } = app;
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(request.url()));
+  const apiRequests = async () =>
+    (await service.control.requests()).filter((request) => request.path.startsWith('/api/'));
+  await openCheckIns(page, 'Café Lindenhof', 'Tisch 1');
+  await visible(page.getByRole('button', { name: /^Gast hinzufügen$/ })).click();
+  await service.control.clearRequests();
+  await button(page, 'QR Code scannen').click();
+  // The camera runs: its picture plays; the web reader looks at it every 300 ms.
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return !!video && video.readyState >= 2 && video.currentTime > 0;
+  });
+  await page.waitForTimeout(3000);
+  await shot(page, 'checkin-scanner-product-barcode');
+  expect(await apiRequests()).toEqual([]);
+  // The QR decoder's WebAssembly came with the app, from its own origin; nothing from elsewhere.
+  expect(fetched.filter((url) => /zxing_reader\.[0-9a-f]+\.wasm$/.test(url))).toHaveLength(1);
+  const origin = new URL(service.appUrl).origin;
+  expect(fetched.filter((url) => !url.startsWith(origin) && !/^(data|blob):/.test(url))).toEqual(
+    [],
+  );
+
+  await button(page, 'Abbrechen').click();
+  await visible(page.getByText('Daten manuell eingeben', { exact: true })).waitFor();
+  expect(await page.getByText('Fehler', { exact: true }).filter({ visible: true }).count()).toBe(0);
+  expect(await apiRequests()).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
@@ -84,32 +84,39 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
   };
 
   return (
-    <Container>
-      <Header name={locationsStore.area?.number ?? ''} imageSource={Images.people} />
-      <Card style={styles.card}>
-        {forms.map((values, index) => (
-          <GuestDataForm
-            key={index}
-            title={guestName(index)}
-            formValues={values}
-            formErrors={errors[index]}
-            formId={index}
-            updateForm={updateForm}
-            wrapperStyles={index > 0 ? styles.laterForm : undefined}
-          />
-        ))}
-      </Card>
-      {problem ? (
-        <Text style={styles.problem} accessibilityRole="alert">
-          {problem}
-        </Text>
-      ) : null}
-      <Button title={t('Continue')} onPress={onContinue} disabled={busy} style={styles.button} />
-    </Container>
+    // iOS does not move a scrolling form out of the keyboard's way; the lower fields stay reachable.
+    <KeyboardAvoidingView
+      style={styles.keyboard}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <Container>
+        <Header name={locationsStore.area?.number ?? ''} imageSource={Images.people} />
+        <Card style={styles.card}>
+          {forms.map((values, index) => (
+            <GuestDataForm
+              key={index}
+              title={guestName(index)}
+              formValues={values}
+              formErrors={errors[index]}
+              formId={index}
+              updateForm={updateForm}
+              wrapperStyles={index > 0 ? styles.laterForm : undefined}
+            />
+          ))}
+        </Card>
+        {problem ? (
+          <Text style={styles.problem} accessibilityRole="alert">
+            {problem}
+          </Text>
+        ) : null}
+        <Button title={t('Continue')} onPress={onContinue} disabled={busy} style={styles.button} />
+      </Container>
+    </KeyboardAvoidingView>
   );
 });
 
 const styles = StyleSheet.create({
+  keyboard: { flex: 1 },
   card: { marginTop: ScaledValues.ch35 },
   laterForm: { marginTop: ScaledValues.ch35 },
   problem: {

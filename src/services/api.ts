@@ -14,6 +14,7 @@ export function fullUrl(config: Pick<InternalAxiosRequestConfig, 'baseURL' | 'ur
 }
 
 export function setupRemote(baseURL: string, timeout = DEFAULT_TIMEOUT_MS): AxiosInstance {
+  // eslint-disable-next-line import/no-named-as-default-member -- the default export is the factory
   const remote = axios.create({ baseURL, timeout });
   remote.interceptors.request.use(
     (config) => config,

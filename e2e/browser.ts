@@ -103,6 +103,11 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   return { browser, context, page, errors, close: () => browser.close() };
 }
 
+/** Only the matches a person can see: screens of other drawer entries stay mounted but hidden. */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
 /** Saves a screenshot of what the page shows as e2e/out/<name>.png. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true });

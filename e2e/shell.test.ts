@@ -1,8 +1,17 @@
 // The app shell in Chromium against the local service: sign-in, the drawer, languages, the legal
 // pages, sign-out, reload and the token refresh loop.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { requestJson } from '../service/testing';
-import { loginForm, openApp, service, settles, shot, signInAsDemo, type App } from './browser';
+import {
+  loginForm,
+  openApp,
+  service,
+  settles,
+  shot,
+  signInAsDemo,
+  visible,
+  type App,
+} from './browser';
 
 const LOCATIONS_TITLE_DE = 'Bitte Standort wählen';
 const WRONG_LOGIN_DE = 'Falscher Benutzernamen oder falsches Passwort';
@@ -19,11 +28,6 @@ afterEach(async () => {
   app = undefined;
   expect(errors).toEqual([]);
 });
-
-/** The one visible match: screens of other drawer entries stay mounted but hidden. */
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
 
 async function loginRequests() {
   return (await service.control.requests()).filter(

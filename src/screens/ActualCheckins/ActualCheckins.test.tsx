@@ -1,0 +1,229 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  AREA_BLOCKED_UUID,
+  AREA_FREE_UUID,
+  AREA_FULL_UUID,
+  AREA_IN_USE_UUID,
+  LOCATION_CAFE_UUID,
+} from '../../../service/seed';
+import { REQUEST_STATE_SUCCESS, failureState } from '../../services/requestState';
+import type { RootStore } from '../../stores/RootStore';
+import { startAppService, type AppService } from '../../test/localService';
+import { doorRoutes, goBack, openDoorRoute } from '../Areas/doorStack';
+import { maskGuest } from './maskGuest';
+
+let app: AppService;
+let rootStore: RootStore;
+
+beforeAll(async () => {
+  app = await startAppService();
+});
+afterAll(() => app.service.stop());
+
+/** Signs in, selects the café and the area, applies `faults` and opens the check-ins screen. */
+async function openArea(areaUuid: string, faults?: () => Promise<void>) {
+  rootStore = await app.reset();
+  await app.signIn();
+  const store = rootStore.locationsStore;
+  await store.getLocations();
+  store.selectedLocationUuid = LOCATION_CAFE_UUID;
+  await store.getAreas();
+  store.selectedAreaUuid = areaUuid;
+  await faults?.();
+  await app.service.control.clearRequests();
+  await openDoorRoute('ActualCheckinsWithGuests');
+}
+
+const VISITS_PATH = `/locations/${LOCATION_CAFE_UUID}/areas/*/visits/`;
+const AREA_PATH = `/locations/${LOCATION_CAFE_UUID}/areas/*/`;
+const button = (name: string) => screen.getByRole('button', { name });
+const press = (name: string) => act(async () => fireEvent.press(button(name)));
+const CHECK_OUT_QUESTION =
+  'Sind Sie sicher, dass Sie alle Gäste in diesem Bereich auschecken möchten??';
+const BLOCK_QUESTION = 'Sind Sie sicher, dass Sie diesen Bereich blockieren wollen?';
+const UNBLOCK_QUESTION =
+  'Sind Sie sicher, dass Sie die Blockierung dieses Bereichs aufheben möchten??';
+
+async function recorded(method: string, ending: string) {
+  return (await app.service.control.requests()).filter(
+    (r) => r.method === method && r.path.endsWith(ending),
+  );
+}
+
+describe('maskGuest', () => {
+  test.each([
+    [4821, 'Guest-XXXX'],
+    ['b7k2', 'Guest-XXXX'],
+    ['CLR-93', 'Guest-XXXXXX'],
+    [1000004, 'Guest-XXXXXXX'],
+    ['', 'Guest-'],
+  ])('%p gives %p', (id, masked) => expect(maskGuest(id)).toBe(masked));
+});
+
+describe('the check-ins view', () => {
+  test('one masked row per guest, nothing else of them; the buttons lead on', async () => {
+    await openArea(AREA_IN_USE_UUID);
+    expect(screen.getByText('Tisch 2')).toBeTruthy();
+    await screen.findByText('Guest-XXXXXX');
+    expect(screen.getAllByText('Guest-XXXX')).toHaveLength(2);
+    expect(screen.getByText('Aktuelle Check-Ins')).toBeTruthy();
+    for (const id of ['4821', 'b7k2', 'CLR-93'])
+      expect(screen.queryByText(id, { exact: false })).toBeNull();
+    expect(screen.queryByText('Aktuell sind keine Gäste eingecheckt')).toBeNull();
+
+    await press('Gast hinzufügen');
+    expect(doorRoutes()).toEqual(['Locations', 'ActualCheckinsWithGuests', 'AddGuests']);
+    await goBack();
+    fireEvent.press(await screen.findByRole('button', { name: 'Auschecken mit QR-Code' }));
+    expect(doorRoutes()).toEqual(['Locations', 'ActualCheckinsWithGuests', 'CheckoutScanner']);
+    // Coming back loads the list again.
+    await goBack();
+    await waitFor(async () => expect(await recorded('GET', '/visits/')).toHaveLength(3));
+  });
+
+  test('while the load runs the card holds only the loader', async () => {
+    await openArea(AREA_IN_USE_UUID, () => app.service.control.delayRoute('GET', VISITS_PATH, 400));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    for (const name of ['Bereich auschecken', 'Bereich blockieren', 'Gast hinzufügen'])
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    await screen.findByText('Guest-XXXXXX');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('an area without guests shows the no-guests view', async () => {
+    await openArea(AREA_FREE_UUID);
+    await screen.findByText('Aktuell sind keine Gäste eingecheckt');
+    expect(button('Gast hinzufügen')).toBeTruthy();
+    expect(button('Bereich blockieren')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Bereich auschecken' })).toBeNull();
+  });
+
+  test('a failed load shows the no-guests view, without a message', async () => {
+    await openArea(AREA_FULL_UUID, () =>
+      app.service.control.failRoute('GET', VISITS_PATH, 500, 'visits are down'),
+    );
+    await screen.findByText('Aktuell sind keine Gäste eingecheckt');
+    expect(screen.queryByText(/^Guest-/)).toBeNull();
+    expect(screen.queryByText('visits are down')).toBeNull();
+  });
+});
+
+describe('checking everyone out', () => {
+  test('after the confirmation the list empties without a new load; the dialog clears its state', async () => {
+    await openArea(AREA_IN_USE_UUID);
+    await screen.findByText('Guest-XXXXXX');
+    await press('Bereich auschecken');
+    expect(screen.getByText(CHECK_OUT_QUESTION)).toBeTruthy();
+    await press('Bestätigen');
+    await screen.findByText('Alle Gäste wurden erfolgreich ausgecheckt');
+    expect(screen.getByText('Aktuell sind keine Gäste eingecheckt')).toBeTruthy();
+    expect(await recorded('DELETE', '/visits/')).toHaveLength(1);
+    expect(await recorded('GET', '/visits/')).toHaveLength(1);
+    expect(await app.service.control.guests(AREA_IN_USE_UUID)).toEqual([]);
+
+    await act(async () =>
+      fireEvent(screen.getByText('Alle Gäste wurden erfolgreich ausgecheckt'), 'pressOut'),
+    );
+    expect(rootStore.locationsStore.deleteAllVisitsState).toBeNull();
+    expect(screen.queryByText('Alle Gäste wurden erfolgreich ausgecheckt')).toBeNull();
+  });
+
+  test('cancel sends nothing; a failure shows "Fehler" with its text and keeps the list', async () => {
+    await openArea(AREA_IN_USE_UUID);
+    await screen.findByText('Guest-XXXXXX');
+    await press('Bereich auschecken');
+    await press('Abbrechen');
+    expect(screen.queryByText(CHECK_OUT_QUESTION)).toBeNull();
+    expect(await recorded('DELETE', '/visits/')).toHaveLength(0);
+
+    await app.service.control.failRoute('DELETE', VISITS_PATH, 503, 'checkout is down');
+    await press('Bereich auschecken');
+    await press('Bestätigen');
+    await screen.findByText('Fehler');
+    expect(screen.getByText(rootStore.locationsStore.deleteAllVisitsState!.error!)).toBeTruthy();
+    expect(screen.getByText('Guest-XXXXXX')).toBeTruthy();
+  });
+
+  test('a QR check-out result left open shows when the screen comes back', async () => {
+    await openArea(AREA_IN_USE_UUID);
+    await screen.findByText('Guest-XXXXXX');
+    act(() => {
+      rootStore.locationsStore.checkoutVisitByQRCodeState = REQUEST_STATE_SUCCESS;
+    });
+    expect(screen.getByText('QR Code erfolgreich gescannt')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByText('QR Code erfolgreich gescannt'), 'pressOut'));
+    expect(rootStore.locationsStore.checkoutVisitByQRCodeState).toBeNull();
+  });
+});
+
+describe('blocking and unblocking', () => {
+  test('confirming the block swaps in the blocked view; unblocking swaps it back', async () => {
+    await openArea(AREA_IN_USE_UUID);
+    await screen.findByText('Guest-XXXXXX');
+    await press('Bereich blockieren');
+    expect(screen.getByText(BLOCK_QUESTION)).toBeTruthy();
+    await press('Bestätigen');
+    await screen.findByText('Bereich ist blockiert');
+    expect(screen.getByText('Derzeit keine Check-Ins möglich')).toBeTruthy();
+    expect(screen.getByText('Tisch 2')).toBeTruthy();
+    const [put] = await recorded('PUT', `/areas/${AREA_IN_USE_UUID}/`);
+    // The whole area goes back, with the change laid over it.
+    expect(put.body).toMatchObject({
+      uuid: AREA_IN_USE_UUID,
+      number: 'Tisch 2',
+      is_disabled: true,
+    });
+
+    await press('Bereich freigeben');
+    expect(screen.getByText(UNBLOCK_QUESTION)).toBeTruthy();
+    await press('Bestätigen');
+    await screen.findByText('Bereich auschecken');
+    expect(screen.queryByText('Bereich ist blockiert')).toBeNull();
+    expect(rootStore.locationsStore.area?.is_disabled).toBe(false);
+  });
+
+  test('with the area blocked neither status dialog shows', async () => {
+    await openArea(AREA_BLOCKED_UUID);
+    await screen.findByText('Bereich ist blockiert');
+    act(() => {
+      rootStore.locationsStore.deleteAllVisitsState = REQUEST_STATE_SUCCESS;
+      rootStore.locationsStore.checkoutVisitByQRCodeState = failureState('not checked in');
+    });
+    expect(screen.queryByText('Alle Gäste wurden erfolgreich ausgecheckt')).toBeNull();
+    expect(screen.queryByText('Fehler')).toBeNull();
+    expect(screen.queryByText('not checked in')).toBeNull();
+  });
+
+  test('a failed block closes its dialog and leaves the check-ins view', async () => {
+    await openArea(AREA_IN_USE_UUID);
+    await screen.findByText('Guest-XXXXXX');
+    await app.service.control.failRoute('PUT', AREA_PATH, 500, 'cannot block');
+    await press('Bereich blockieren');
+    await press('Bestätigen');
+    await waitFor(() => expect(screen.queryByText(BLOCK_QUESTION)).toBeNull());
+    expect(screen.queryByText('Bereich ist blockiert')).toBeNull();
+    expect(screen.getByText('Guest-XXXXXX')).toBeTruthy();
+    expect(screen.queryByText('cannot block')).toBeNull();
+    expect(rootStore.locationsStore.area?.is_disabled).toBe(false);
+  });
+
+  test('a failed unblock closes its dialog and stays blocked; cancel sends nothing; back leaves', async () => {
+    await openArea(AREA_BLOCKED_UUID);
+    await screen.findByText('Bereich ist blockiert');
+    await press('Bereich freigeben');
+    await press('Abbrechen');
+    expect(screen.queryByText(UNBLOCK_QUESTION)).toBeNull();
+    expect(await recorded('PUT', '/')).toHaveLength(0);
+
+    await app.service.control.failRoute('PUT', AREA_PATH, 500, 'cannot unblock');
+    await press('Bereich freigeben');
+    await press('Bestätigen');
+    await waitFor(() => expect(screen.queryByText(UNBLOCK_QUESTION)).toBeNull());
+    expect(screen.getByText('Bereich ist blockiert')).toBeTruthy();
+    expect(rootStore.locationsStore.area?.is_disabled).toBe(true);
+
+    await press('Zurück zur Übersicht');
+    expect(doorRoutes()).toEqual(['Locations']);
+  });
+});

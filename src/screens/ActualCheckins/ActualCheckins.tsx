@@ -1,0 +1,201 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Card } from '../../components/Card';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { Loader } from '../../components/Loader';
+import { Modal } from '../../components/Modal';
+import { ModalStatus } from '../../components/ModalStatus';
+import { SecondaryButton } from '../../components/SecondaryButton';
+import { useT } from '../../i18n';
+import type { Visit } from '../../services/records';
+import { errorMessage } from '../../services/requestState';
+import { useStores } from '../../stores/useStores';
+import { Colors, Fonts, Images, ScaledValues } from '../../theme';
+import { BlockedArea } from './BlockedArea';
+import { maskGuest } from './maskGuest';
+
+/** The door screen of the selected area: its current check-ins, checking out and blocking. */
+export const ActualCheckins = observer(function ActualCheckins() {
+  const t = useT();
+  const { locationsStore } = useStores();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [guests, setGuests] = useState<Visit[]>([]);
+  const [blockVisible, setBlockVisible] = useState(false);
+  const [checkoutVisible, setCheckoutVisible] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      const load = async () => {
+        await locationsStore.getVisitsByArea(
+          locationsStore.selectedLocationUuid,
+          locationsStore.selectedAreaUuid,
+        );
+        setGuests(
+          locationsStore.getVisitsByAreaState?.isError ? [] : locationsStore.areaGuests.slice(),
+        );
+      };
+      void load();
+    }, [locationsStore]),
+  );
+
+  const checkOutAll = async () => {
+    setCheckoutVisible(false);
+    await locationsStore.deleteAllVisits(
+      locationsStore.selectedLocationUuid,
+      locationsStore.selectedAreaUuid,
+    );
+    if (locationsStore.deleteAllVisitsState?.isSuccess) setGuests([]);
+  };
+
+  const block = async () => {
+    try {
+      await locationsStore.updateArea({ is_disabled: true });
+    } catch (error) {
+      console.log('block area error', errorMessage(error));
+    } finally {
+      setBlockVisible(false);
+    }
+  };
+
+  // Blocking or unblocking changes the store's area, which swaps the two views at once.
+  if (locationsStore.area?.is_disabled === true) return <BlockedArea />;
+
+  const addGuests = () => navigation.navigate('AddGuests');
+  const qrState = locationsStore.checkoutVisitByQRCodeState;
+  const deleteState = locationsStore.deleteAllVisitsState;
+
+  return (
+    <Container isSafeAreaViewDisabled>
+      <Header name={locationsStore.area?.number ?? ''} imageSource={Images.people} />
+      <Card style={styles.card}>
+        {locationsStore.getVisitsByAreaState?.isLoading ? (
+          <View style={styles.loaderBox}>
+            <Loader />
+          </View>
+        ) : (
+          <>
+            {guests.length > 0 ? (
+              <>
+                <View style={styles.titleLine}>
+                  <Text style={styles.title} accessibilityRole="header">
+                    {t('ActualCheckIns')}
+                  </Text>
+                  <Pressable
+                    onPress={addGuests}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('AddGuests')}
+                    hitSlop={ScaledValues.ch10}
+                  >
+                    <Image source={Images.addGuest} resizeMode="contain" style={styles.addGuest} />
+                  </Pressable>
+                </View>
+                <ScrollView
+                  style={guests.length > 1 ? styles.manyGuests : undefined}
+                  nestedScrollEnabled
+                  accessibilityRole="list"
+                >
+                  {guests.map((guest) => (
+                    <Text key={String(guest.id)} style={styles.guest}>
+                      {maskGuest(guest.id)}
+                    </Text>
+                  ))}
+                </ScrollView>
+                <Button
+                  title={t('CheckOutArea')}
+                  onPress={() => setCheckoutVisible(true)}
+                  style={styles.firstButton}
+                />
+                <Button
+                  title={t('CheckOutQR')}
+                  onPress={() => navigation.navigate('CheckoutScanner')}
+                  style={styles.nextButton}
+                />
+              </>
+            ) : (
+              <>
+                <Text style={[styles.title, styles.centred]} accessibilityRole="header">
+                  {t('ActualCheckIns')}
+                </Text>
+                <Text style={styles.noGuests}>{t('NoGuests')}</Text>
+                <Button title={t('AddGuests')} onPress={addGuests} style={styles.firstButton} />
+              </>
+            )}
+            <SecondaryButton
+              title={t('BlockArea')}
+              onPress={() => setBlockVisible(true)}
+              style={styles.nextButton}
+            />
+          </>
+        )}
+      </Card>
+      <Modal
+        visibility={checkoutVisible}
+        title={t('CheckOutArea')}
+        description={t('CheckOutConfirmation')}
+        confirmButtonTitle={t('Confirm')}
+        cancelButtonTitle={t('Cancel')}
+        onConfirm={checkOutAll}
+        onCancel={() => setCheckoutVisible(false)}
+      />
+      <Modal
+        visibility={blockVisible}
+        title={t('BlockArea')}
+        description={t('BlockAreaConfirm')}
+        confirmButtonTitle={t('Confirm')}
+        cancelButtonTitle={t('Cancel')}
+        onConfirm={block}
+        onCancel={() => setBlockVisible(false)}
+      />
+      <ModalStatus
+        state={qrState}
+        visible={!!qrState}
+        successText={t('QRCodeSuccessfullyScanned')}
+        onClose={() => locationsStore.clearState('checkoutVisitByQRCodeState')}
+      />
+      <ModalStatus
+        state={deleteState}
+        visible={!!deleteState}
+        successText={t('AllGuestsCheckedOut')}
+        onClose={() => locationsStore.clearState('deleteAllVisitsState')}
+      />
+    </Container>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginTop: ScaledValues.ch25, marginBottom: ScaledValues.ch20 },
+  loaderBox: { height: ScaledValues.ch140 },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: ScaledValues.ch10,
+  },
+  title: { ...Fonts.montserratSemiBold15ln25, color: Colors.black },
+  centred: { textAlign: 'center' },
+  addGuest: { width: ScaledValues.ch32, height: ScaledValues.ch32 },
+  manyGuests: { height: ScaledValues.ch130 },
+  guest: {
+    ...Fonts.montserratMedium15ln25,
+    color: Colors.black,
+    paddingVertical: ScaledValues.ch5,
+  },
+  noGuests: {
+    ...Fonts.montserratMedium15ln25,
+    color: Colors.lightGrey,
+    textAlign: 'center',
+    marginTop: ScaledValues.ch10,
+  },
+  firstButton: { marginTop: ScaledValues.ch25 },
+  nextButton: { marginTop: ScaledValues.ch10 },
+});

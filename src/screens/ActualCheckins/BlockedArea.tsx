@@ -1,0 +1,77 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { Modal } from '../../components/Modal';
+import { SecondaryButton } from '../../components/SecondaryButton';
+import { useT } from '../../i18n';
+import { errorMessage } from '../../services/requestState';
+import { useStores } from '../../stores/useStores';
+import { Colors, Fonts, Images, ScaledValues } from '../../theme';
+
+/** Shown by the check-ins screen in place of its content while the selected area is blocked. */
+export const BlockedArea = observer(function BlockedArea() {
+  const t = useT();
+  const { locationsStore } = useStores();
+  const navigation = useNavigation();
+  const [confirmVisible, setConfirmVisible] = useState(false);
+
+  // On success the store's area is no longer disabled and the check-ins screen swaps this view out.
+  const unblock = async () => {
+    try {
+      await locationsStore.updateArea({ is_disabled: false });
+    } catch (error) {
+      console.log('unblock area error', errorMessage(error));
+    } finally {
+      setConfirmVisible(false);
+    }
+  };
+
+  return (
+    <Container isSafeAreaViewDisabled>
+      <Header name={locationsStore.area?.number ?? ''} imageSource={Images.blockedAreaScreen} />
+      <Text style={styles.title} accessibilityRole="header">
+        {t('AreaBlocked')}
+      </Text>
+      <Text style={styles.text}>{t('CurrentlyNoCheckInsPossible')}</Text>
+      <View style={styles.buttons}>
+        <Button title={t('UnblockArea')} onPress={() => setConfirmVisible(true)} />
+        <SecondaryButton
+          title={t('BackToOverview')}
+          onPress={() => navigation.goBack()}
+          style={styles.second}
+        />
+      </View>
+      <Modal
+        visibility={confirmVisible}
+        title={t('UnblockArea')}
+        description={t('UnblockAreaConfirmation')}
+        confirmButtonTitle={t('Confirm')}
+        cancelButtonTitle={t('Cancel')}
+        onConfirm={unblock}
+        onCancel={() => setConfirmVisible(false)}
+      />
+    </Container>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: {
+    ...Fonts.montserratSemiBold22ln35,
+    color: Colors.black,
+    textAlign: 'center',
+    marginTop: ScaledValues.ch35,
+  },
+  text: {
+    ...Fonts.montserratMedium15ln25,
+    color: Colors.lightGrey,
+    textAlign: 'center',
+    marginTop: ScaledValues.ch10,
+  },
+  buttons: { marginTop: ScaledValues.ch35 },
+  second: { marginTop: ScaledValues.ch10 },
+});

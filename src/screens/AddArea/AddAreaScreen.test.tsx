@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { LOCATION_CAFE_UUID } from '../../../service/seed';
+import type { RootStore } from '../../stores/RootStore';
+import { startAppService, type AppService } from '../../test/localService';
+import { AREAS_ROUTES, doorNavigation, doorRoutes, openDoorRoute } from '../Areas/doorStack';
+import { areaFormErrors, REQUIRED } from './AddAreaScreen';
+
+let app: AppService;
+let rootStore: RootStore;
+
+beforeAll(async () => {
+  app = await startAppService();
+});
+afterAll(() => app.service.stop());
+
+beforeEach(async () => {
+  rootStore = await app.reset();
+  await app.signIn();
+  await rootStore.locationsStore.getLocations();
+  rootStore.locationsStore.selectedLocationUuid = LOCATION_CAFE_UUID;
+});
+
+/** The areas screen, then the form on top of it, as the "Add new area" button opens it. */
+async function openForm() {
+  await openDoorRoute('Areas', AREAS_ROUTES.Areas);
+  await screen.findByText('Tisch 1');
+  await act(async () => doorNavigation.navigate('AddArea'));
+  await app.service.control.clearRequests();
+}
+
+const nameField = () => screen.getByPlaceholderText('Name');
+const descriptionField = () => screen.getByPlaceholderText('Beschreibung');
+const save = () =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: 'Neuen Bereich speichern' })));
+const posts = async () =>
+  (await app.service.control.requests()).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/areas/'),
+  );
+
+describe('areaFormErrors', () => {
+  test.each([
+    ['', REQUIRED],
+    [' ', ''],
+    ['\t', ''],
+    ['Bar', ''],
+  ])('name %p gives %p; the description never has an error', (name, error) => {
+    expect(areaFormErrors(name)).toEqual({ name: error, description: '' });
+  });
+});
+
+describe('the add-area screen', () => {
+  test('an empty name shows "Required" under the name only and sends nothing', async () => {
+    await openForm();
+    expect(screen.getByText('Neuen Bereich hinzufügen')).toBeTruthy();
+    // Not before the field was left or the button pressed.
+    expect(screen.queryByText(REQUIRED)).toBeNull();
+    fireEvent(nameField(), 'blur');
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(1);
+
+    fireEvent.changeText(descriptionField(), 'Nur Beschreibung');
+    await save();
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(1);
+    expect(await posts()).toEqual([]);
+    expect(doorRoutes()).toEqual(['Locations', 'Areas', 'AddArea']);
+
+    fireEvent.changeText(nameField(), 'B');
+    expect(screen.queryByText(REQUIRED)).toBeNull();
+  });
+
+  test('a new area is sent crossed over, and the areas screen lists it on return', async () => {
+    await openForm();
+    fireEvent.changeText(nameField(), 'Wintergarten');
+    fireEvent.changeText(descriptionField(), 'Hinter dem Haus');
+    await save();
+    await waitFor(() => expect(doorRoutes()).toEqual(['Locations', 'Areas']));
+    const [post] = await posts();
+    expect(post.body).toEqual({
+      name: 'Hinter dem Haus',
+      number: 'Wintergarten',
+      restaurant: 101,
+      deleted: false,
+    });
+    const row = await screen.findByRole('button', { name: 'Wintergarten' });
+    expect(within(row).getByText('Hinter dem Haus')).toBeTruthy();
+  });
+
+  test('a name of blanks goes out unchanged, with an empty description', async () => {
+    await openForm();
+    fireEvent.changeText(nameField(), '   ');
+    await save();
+    await waitFor(() => expect(doorRoutes()).toEqual(['Locations', 'Areas']));
+    const [post] = await posts();
+    expect(post.body).toMatchObject({ number: '   ', name: '' });
+  });
+
+  test('a failed creation goes back without a message, and the list lacks the area', async () => {
+    await openForm();
+    await app.service.control.failRoute('POST', '/locations/*/areas/', 500, 'cannot create');
+    fireEvent.changeText(nameField(), 'Wintergarten');
+    await save();
+    await waitFor(() => expect(doorRoutes()).toEqual(['Locations', 'Areas']));
+    await screen.findByText('Tisch 1');
+    expect(screen.queryByText('Wintergarten')).toBeNull();
+    expect(screen.queryByText('cannot create')).toBeNull();
+    expect(rootStore.locationsStore.createAreaState?.isError).toBe(true);
+  });
+
+  test('a second press while the creation runs adds no twin and goes back once', async () => {
+    await openForm();
+    await app.service.control.delayRoute('POST', '/locations/*/areas/', 300);
+    fireEvent.changeText(nameField(), 'Wintergarten');
+    fireEvent.changeText(descriptionField(), 'Hinter dem Haus');
+    const button = screen.getByRole('button', { name: 'Neuen Bereich speichern' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(doorRoutes()).toEqual(['Locations', 'Areas']));
+    await screen.findByText('Wintergarten');
+    expect(await posts()).toHaveLength(1);
+    expect(screen.getAllByText('Wintergarten')).toHaveLength(1);
+  });
+});

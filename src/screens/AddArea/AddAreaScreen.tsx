@@ -1,0 +1,91 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { TextInput } from '../../components/TextInput';
+import { useT } from '../../i18n';
+import { useStores } from '../../stores/useStores';
+import { ScaledValues, commonStyles } from '../../theme';
+import { FormValidator } from '../GuestsData/FormValidator';
+
+/** The mark of an empty required field; English in every language. */
+export const REQUIRED = 'Required';
+
+type Field = 'name' | 'description';
+type Touched = Record<Field, boolean>;
+
+/** Only the name is required; blanks count as characters. */
+export function areaFormErrors(name: string): Record<Field, string> {
+  return { name: FormValidator.isEmpty(name) ? REQUIRED : '', description: '' };
+}
+
+const KEYBOARD = Platform.OS === 'ios' ? 'name-phone-pad' : 'default';
+
+/** Creates an area in the selected location, then goes back to the areas screen. */
+export const AddAreaScreen = observer(function AddAreaScreen() {
+  const t = useT();
+  const { locationsStore } = useStores();
+  const navigation = useNavigation();
+  const [name, setName] = useState('');
+  const [description, setDescription] = useState('');
+  const [touched, setTouched] = useState<Touched>({ name: false, description: false });
+  // One creation at a time: a second press while one runs would add a twin and go back twice.
+  const saving = useRef(false);
+  const errors = areaFormErrors(name);
+
+  const touch = (field: Field) => setTouched((was) => ({ ...was, [field]: true }));
+
+  const save = async () => {
+    setTouched({ name: true, description: true });
+    const newArea = { name, number: description };
+    const found = areaFormErrors(name);
+    if (found.name || found.description || saving.current) return;
+    saving.current = true;
+    try {
+      await locationsStore.createArea(newArea);
+    } finally {
+      saving.current = false;
+      // Whatever the outcome; unless the user has already left by the back arrow or the menu.
+      if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+    }
+  };
+
+  return (
+    <Container>
+      <Header name={t('AddNewArea')} />
+      <View style={commonStyles.formWrapper}>
+        <TextInput
+          value={name}
+          onChangeText={setName}
+          onBlur={() => touch('name')}
+          placeholder={t('Name')}
+          keyboardType={KEYBOARD}
+          error={errors.name}
+          errorTitle={errors.name}
+          touched={touched.name}
+        />
+        <View style={styles.gap} />
+        <TextInput
+          value={description}
+          onChangeText={setDescription}
+          onBlur={() => touch('description')}
+          placeholder={t('Description')}
+          keyboardType={KEYBOARD}
+          error={errors.description}
+          errorTitle={errors.description}
+          touched={touched.description}
+        />
+      </View>
+      <Button title={t('SaveNewArea')} onPress={save} style={styles.button} />
+    </Container>
+  );
+});
+
+const styles = StyleSheet.create({
+  gap: { height: ScaledValues.ch25 },
+  button: { marginTop: ScaledValues.ch35 },
+});

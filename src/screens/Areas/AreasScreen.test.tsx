@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import {
+  AREA_BLOCKED_UUID,
+  AREA_IN_USE_UUID,
+  LOCATION_BAR_UUID,
+  LOCATION_CAFE_UUID,
+} from '../../../service/seed';
+import type { RootStore } from '../../stores/RootStore';
+import { startAppService, type AppService } from '../../test/localService';
+import { AREAS_ROUTES, doorRoutes, goBack, openDoorRoute, standIn } from './doorStack';
+
+let app: AppService;
+let rootStore: RootStore;
+
+beforeAll(async () => {
+  app = await startAppService();
+});
+afterAll(() => app.service.stop());
+
+beforeEach(async () => {
+  rootStore = await app.reset();
+  await app.signIn();
+  await rootStore.locationsStore.getLocations();
+  rootStore.locationsStore.selectedLocationUuid = LOCATION_CAFE_UUID;
+  await app.service.control.clearRequests();
+});
+
+const row = (title: string) => screen.getByRole('button', { name: title });
+const markerOf = (title: string) => {
+  const inRow = within(row(title));
+  if (inRow.queryByTestId('marker-success')) return 'tick';
+  if (inRow.queryByTestId('marker-block')) return 'cross';
+  return 'none';
+};
+// A failed reply has been seen to take several seconds to arrive in this flow (not in isolation).
+const SLOW_FAILURE = { timeout: 20_000 };
+const CAFE_AREAS = ['Tisch 1', 'Tisch 2', 'Tisch 3', 'Tisch 4', 'Terrasse', 'Lounge'];
+
+async function requestsTo(method: string, ending: string) {
+  return (await app.service.control.requests()).filter(
+    (r) => r.method === method && r.path.endsWith(ending),
+  );
+}
+
+async function openAreas(route: keyof typeof AREAS_ROUTES) {
+  await openDoorRoute(route, AREAS_ROUTES[route]);
+  await screen.findByText('Tisch 1');
+  await waitFor(() => expect(screen.queryByTestId('list-loader')).toBeNull());
+}
+
+describe('check-in mode', () => {
+  test('lists the areas with their markers, the location, the PDF line and the add button', async () => {
+    await openDoorRoute('Areas', AREAS_ROUTES.Areas);
+    // The loader stands in the list until the first load has ended.
+    expect(screen.getByTestId('list-loader')).toBeTruthy();
+    expect(screen.getByText('Ihre Bereiche')).toBeTruthy();
+    await screen.findByText('Tisch 1');
+    await screen.findByText('PDF ist hochgeladen');
+    expect(screen.queryByTestId('list-loader')).toBeNull();
+
+    expect(screen.getByText('Café Lindenhof')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Neuen Bereich hinzufügen' })).toBeTruthy();
+    expect(CAFE_AREAS.map(markerOf)).toEqual(['none', 'tick', 'cross', 'cross', 'tick', 'tick']);
+    // Number as the title, name below it; the booking of "Tisch 2" counts down.
+    expect(within(row('Tisch 2')).getByText('Am Kamin')).toBeTruthy();
+    expect(within(row('Tisch 2')).getByText('Nächste Reservation:')).toBeTruthy();
+    expect(within(row('Tisch 2')).getByText(/^00:2[45]:\d\d$/)).toBeTruthy();
+    expect(within(row('Terrasse')).getByText('Aktuelle Reservation:')).toBeTruthy();
+  });
+
+  test('a press selects the area and opens its check-ins; "Add new area" opens the form', async () => {
+    await openAreas('Areas');
+    fireEvent.press(row('Tisch 4'));
+    expect(rootStore.locationsStore.selectedAreaUuid).toBe(AREA_BLOCKED_UUID);
+    expect(doorRoutes()).toEqual(['Locations', 'Areas', 'ActualCheckinsWithGuests']);
+
+    await goBack();
+    fireEvent.press(screen.getByRole('button', { name: 'Neuen Bereich hinzufügen' }));
+    expect(doorRoutes()).toEqual(['Locations', 'Areas', 'AddArea']);
+  });
+
+  test('a location without a PDF shows no PDF line', async () => {
+    rootStore.locationsStore.selectedLocationUuid = LOCATION_BAR_UUID;
+    await openDoorRoute('Areas', AREAS_ROUTES.Areas);
+    await screen.findByText('Theke');
+    await waitFor(async () => expect(await requestsTo('GET', '/pdf/')).toHaveLength(1));
+    expect(screen.getByText('Bar Hafenblick')).toBeTruthy();
+    expect(screen.queryByText('PDF ist hochgeladen')).toBeNull();
+  });
+
+  test('loads again each time it comes to the front, without the loader', async () => {
+    await openAreas('Areas');
+    await app.service.control.failRoute('GET', '/locations/*/areas/', 500, 'down');
+    fireEvent.press(row('Tisch 2'));
+    expect(doorRoutes()).toEqual(['Locations', 'Areas', 'ActualCheckinsWithGuests']);
+    await screen.findByText('Guest-XXXXXX');
+    await goBack();
+    // The reload failed: the store emptied its areas and the rows follow, with no loader.
+    await waitFor(() => expect(screen.queryByText('Tisch 1')).toBeNull(), SLOW_FAILURE);
+    expect(screen.queryByTestId('list-loader')).toBeNull();
+    expect(await requestsTo('GET', '/areas/')).toHaveLength(2);
+    // The PDF line keeps the value of the first check.
+    expect(screen.getByText('PDF ist hochgeladen')).toBeTruthy();
+  });
+
+  test('pull-to-refresh loads the areas without checking the PDF', async () => {
+    await openAreas('Areas');
+    await app.service.control.clearRequests();
+    await app.service.control.failRoute('GET', '/locations/*/areas/', 500, 'down');
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => control.props.onRefresh());
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    expect(screen.queryByText('Tisch 1')).toBeNull();
+    expect(screen.queryByTestId('list-loader')).toBeNull();
+    expect(await requestsTo('GET', '/areas/')).toHaveLength(1);
+    expect(await requestsTo('GET', '/pdf/')).toHaveLength(0);
+  });
+
+  test('a failed first load shows the empty list and ends the loader', async () => {
+    await app.service.control.failRoute('GET', '/locations/*/areas/', 500, 'down');
+    await openDoorRoute('Areas', AREAS_ROUTES.Areas);
+    await waitFor(() => expect(screen.queryByTestId('list-loader')).toBeNull());
+    expect(screen.getByText('Ihre Bereiche')).toBeTruthy();
+    expect(screen.queryByText('Tisch 1')).toBeNull();
+  });
+});
+
+describe('handout mode', () => {
+  test('no markers, no PDF line, the zone text; a blocked area leads to the camera too', async () => {
+    await openAreas('HandoutAreas');
+    await waitFor(async () => expect(await requestsTo('GET', '/pdf/')).toHaveLength(1));
+    expect(CAFE_AREAS.map(markerOf)).toEqual(CAFE_AREAS.map(() => 'none'));
+    expect(screen.queryByText('PDF ist hochgeladen')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Neuen Bereich hinzufügen' })).toBeNull();
+    expect(screen.getByText(/^Bitte wählen Sie den Bereich aus/)).toBeTruthy();
+    expect(within(row('Tisch 2')).getByText('Nächste Reservation:')).toBeTruthy();
+
+    fireEvent.press(row('Tisch 4'));
+    expect(rootStore.locationsStore.selectedAreaUuid).toBe(AREA_BLOCKED_UUID);
+    expect(doorRoutes()).toEqual(['Locations', 'HandoutAreas', 'HandoutCamera']);
+  });
+});
+
+describe('reservation mode', () => {
+  test('a row shows the area\'s reservations; "Show All Reservations" the location\'s', async () => {
+    await openAreas('ReservationAreas');
+    expect(CAFE_AREAS.map(markerOf)).toEqual(CAFE_AREAS.map(() => 'none'));
+    expect(screen.queryByText('PDF ist hochgeladen')).toBeNull();
+    expect(screen.getByText('Café Lindenhof')).toBeTruthy();
+    expect(within(row('Lounge')).getByText('Nächste Reservation:')).toBeTruthy();
+
+    fireEvent.press(row('Tisch 2'));
+    expect(rootStore.locationsStore.selectedAreaUuid).toBe(AREA_IN_USE_UUID);
+    expect(rootStore.locationsStore.displayReservationFor).toBe('area');
+    expect(doorRoutes()).toEqual(['Locations', 'ReservationAreas', 'Reservation']);
+
+    await goBack();
+    fireEvent.press(screen.getByRole('button', { name: 'Alle Reservationen zeigen' }));
+    expect(rootStore.locationsStore.displayReservationFor).toBe('location');
+    expect(doorRoutes()).toEqual(['Locations', 'ReservationAreas', 'Reservation']);
+  });
+});

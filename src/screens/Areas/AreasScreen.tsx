@@ -1,0 +1,139 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import { Header, headerStyles } from '../../components/Header';
+import { List2, type ListItemRecord } from '../../components/List2';
+import { useT } from '../../i18n';
+import type { AreasParams } from '../../navigation/types';
+import { errorMessage } from '../../services/requestState';
+import type { Area } from '../../services/records';
+import { useStores } from '../../stores/useStores';
+import { ScaledValues } from '../../theme';
+import { getItemStatus } from './getItemStatus';
+
+const RESERVATION_LINK = 'Reservation';
+
+/** The areas of the selected location with their markers; leads on to the chosen area's screen. */
+export const AreasScreen = observer(function AreasScreen() {
+  const t = useT();
+  const { locationsStore } = useStores();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // The two parameters put the screen into check-in, handout or reservation mode.
+  const { link, status } = useRoute<RouteProp<Record<string, AreasParams>>>().params ?? {};
+  const isReservation = link === RESERVATION_LINK;
+
+  const [loading, setLoading] = useState(true);
+  const [rows, setRows] = useState<Area[]>([]);
+  const [pdf, setPdf] = useState('');
+
+  const load = useCallback(async () => {
+    try {
+      await locationsStore.getAreas();
+      setRows(locationsStore.areas.slice());
+      // Checked in every mode, though only check-in mode shows it.
+      const found = await locationsStore.getPDF(locationsStore.selectedLocationUuid);
+      if (found) setPdf(found);
+    } catch (error) {
+      console.log('areas load error', errorMessage(error));
+    } finally {
+      setLoading(false);
+    }
+  }, [locationsStore]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const refresh = async (complete: () => void) => {
+    try {
+      await locationsStore.getAreas();
+      setRows(locationsStore.areas.slice());
+    } catch (error) {
+      console.log('areas refresh error', errorMessage(error));
+    } finally {
+      complete();
+    }
+  };
+
+  const onItemClick = (id: string, rowLink?: string | null) => {
+    runInAction(() => {
+      locationsStore.selectedAreaUuid = id;
+      if (isReservation) locationsStore.displayReservationFor = 'area';
+    });
+    const target = link || rowLink;
+    if (target) navigation.navigate(target);
+  };
+
+  const showAllReservations = () => {
+    runInAction(() => {
+      locationsStore.displayReservationFor = 'location';
+    });
+    navigation.navigate(RESERVATION_LINK);
+  };
+
+  const list: ListItemRecord[] = rows.map((area) => ({
+    ...area,
+    id: area.uuid,
+    title: area.number,
+    description: area.name,
+    ...getItemStatus(area, status, link),
+  }));
+  const locationName = locationsStore.location?.name ?? '';
+
+  return (
+    <Container isPaddingEnabled={false} isScrollEnabled={false} isSafeAreaViewDisabled>
+      {isReservation ? (
+        <View style={headerStyles.sidePadding}>
+          <Header name={locationName} />
+          <Button
+            title={t('ShowAllReservations')}
+            onPress={showAllReservations}
+            style={[headerStyles.linkButton, styles.linkButton]}
+            labelStyle={headerStyles.linkButtonLabel}
+          />
+        </View>
+      ) : (
+        <View style={headerStyles.sidePadding}>
+          <Header name={locationName} description={pdf && !link ? t('PDFIsUploaded') : undefined} />
+          {link ? (
+            <Text style={[headerStyles.centredText, styles.below]}>{t('SelectZone')}</Text>
+          ) : (
+            <Button
+              title={t('AddNewArea')}
+              onPress={() => navigation.navigate('AddArea')}
+              style={styles.below}
+            />
+          )}
+        </View>
+      )}
+      <List2
+        list={list}
+        listHeaderText={t('YourAreas')}
+        isLoading={loading}
+        onItemClick={onItemClick}
+        onRefresh={refresh}
+        panGestureEnabled={false}
+        isTopMarginEnabled
+      />
+    </Container>
+  );
+});
+
+const styles = StyleSheet.create({
+  below: { marginTop: ScaledValues.ch20 },
+  linkButton: { paddingVertical: 0, marginTop: ScaledValues.ch10 },
+});

@@ -9,7 +9,7 @@ import {
 } from '../../../service/seed';
 import type { RootStore } from '../../stores/RootStore';
 import { startAppService, type AppService } from '../../test/localService';
-import { AREAS_ROUTES, doorRoutes, goBack, openDoorRoute, standIn } from './doorStack';
+import { AREAS_ROUTES, doorRoutes, goBack, openDoorRoute } from './doorStack';
 
 let app: AppService;
 let rootStore: RootStore;

@@ -89,8 +89,14 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
       `--use-file-for-fake-video-capture=${path.resolve(options.fakeVideo)}`,
     );
   }
-  // Playwright gives every launch its own temporary profile and adds --no-sandbox itself.
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  // Playwright gives every launch its own temporary profile. Chromium's sandbox cannot run as
+  // root, so only then does it go (--no-sandbox).
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args,
+  });
   const context = await browser.newContext({
     viewport: VIEWPORT,
     permissions: options.fakeVideo ? ['camera'] : [],

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LocationsScreen } from '../screens/Locations/LocationsScreen';
+import { AreasScreen } from '../screens/Areas/AreasScreen';
 import { NAVIGATOR_OPTIONS, SCREEN_OPTIONS } from './options';
 import type { HandoutStackParamList } from './types';
 
@@ -15,6 +16,12 @@ export function HandoutNavigator() {
         component={LocationsScreen}
         options={SCREEN_OPTIONS.withoutBackButton}
         initialParams={{ link: 'HandoutAreas' }}
+      />
+      <Stack.Screen
+        name="HandoutAreas"
+        component={AreasScreen}
+        options={SCREEN_OPTIONS.withBackButton}
+        initialParams={{ link: 'HandoutCamera' }}
       />
     </Stack.Navigator>
   );

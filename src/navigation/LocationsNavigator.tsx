@@ -6,6 +6,9 @@ import { NumberOfGuestsScreen } from '../screens/NumberOfGuests/NumberOfGuestsSc
 import { CheckoutScannerScreen } from '../screens/Scanner/CheckoutScannerScreen';
 import { ScannerScreen } from '../screens/Scanner/ScannerScreen';
 import { LocationsScreen } from '../screens/Locations/LocationsScreen';
+import { ActualCheckins } from '../screens/ActualCheckins/ActualCheckins';
+import { AddAreaScreen } from '../screens/AddArea/AddAreaScreen';
+import { AreasScreen } from '../screens/Areas/AreasScreen';
 import { NAVIGATOR_OPTIONS, SCREEN_OPTIONS } from './options';
 import type { LocationsStackParamList } from './types';
 
@@ -20,6 +23,22 @@ export function LocationsNavigator() {
         component={LocationsScreen}
         options={SCREEN_OPTIONS.withoutBackButton}
         initialParams={{ link: 'Areas' }}
+      />
+      <Stack.Screen
+        name="Areas"
+        component={AreasScreen}
+        options={SCREEN_OPTIONS.withBackButton}
+        initialParams={{ status: 'empty' }}
+      />
+      <Stack.Screen
+        name="AddArea"
+        component={AddAreaScreen}
+        options={SCREEN_OPTIONS.withBackButton}
+      />
+      <Stack.Screen
+        name="ActualCheckinsWithGuests"
+        component={ActualCheckins}
+        options={SCREEN_OPTIONS.withBackButton}
       />
       <Stack.Screen
         name="AddGuests"

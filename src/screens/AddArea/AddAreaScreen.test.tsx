@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { LOCATION_CAFE_UUID } from '../../../service/seed';
 import type { RootStore } from '../../stores/RootStore';
 import { startAppService, type AppService } from '../../test/localService';
-import { AREAS_ROUTES, doorNavigation, doorRoutes, openDoorRoute } from '../Areas/doorStack';
+import { AREAS_ROUTES, doorRoutes, navigateTo, openDoorRoute } from '../Areas/doorStack';
 import { areaFormErrors, REQUIRED } from './AddAreaScreen';
 
 let app: AppService;
@@ -25,7 +25,7 @@ beforeEach(async () => {
 async function openForm() {
   await openDoorRoute('Areas', AREAS_ROUTES.Areas);
   await screen.findByText('Tisch 1');
-  await act(async () => doorNavigation.navigate('AddArea'));
+  await navigateTo('AddArea');
   await app.service.control.clearRequests();
 }
 

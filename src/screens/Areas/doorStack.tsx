@@ -1,28 +1,14 @@
 /*
- * For the screen tests of the door screens: the areas, add-area and check-ins screens in one stack,
- * over a stand-in locations screen, with stand-ins for the routes they lead to.
+ * For the screen tests of the door screens: the areas, add-area and check-ins screens as real
+ * screens of one stack, over the locations route, with stubs for the routes they lead to.
  */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { NavigationState, ParamListBase } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 
+import { renderStack, type ScreenUnderTest } from '../../test/render';
 import { ActualCheckins } from '../ActualCheckins/ActualCheckins';
 import { AddAreaScreen } from '../AddArea/AddAreaScreen';
 import { AreasScreen } from './AreasScreen';
-
-const Stack = createNativeStackNavigator();
-export const doorNavigation = createNavigationContainerRef<Record<string, object | undefined>>();
-
-const STAND_INS = ['Locations', 'AddGuests', 'CheckoutScanner', 'HandoutCamera', 'Reservation'];
-
-/** The text a stand-in screen shows. */
-export const standIn = (route: string) => `${route} stand-in`;
 
 /** The initial parameters the navigation map gives the areas screen in each stack. */
 export const AREAS_ROUTES = {
@@ -31,41 +17,51 @@ export const AREAS_ROUTES = {
   ReservationAreas: { link: 'Reservation', status: 'arrow' },
 } as const;
 
-/** Renders the stand-in locations screen and opens `route` on top of it. */
+const SCREENS: ScreenUnderTest[] = [
+  ...Object.entries(AREAS_ROUTES).map(([name, params]) => ({
+    name,
+    component: AreasScreen,
+    params,
+  })),
+  { name: 'AddArea', component: AddAreaScreen },
+  { name: 'ActualCheckinsWithGuests', component: ActualCheckins },
+];
+const TARGETS = ['Locations', 'AddGuests', 'CheckoutScanner', 'HandoutCamera', 'Reservation'];
+
+let stack: ReturnType<typeof renderStack> | undefined;
+
+/** Renders the stack with `route` (with `params`, else its initial ones) over `Locations`. */
 export async function openDoorRoute(route: string, params?: object) {
-  const utils = render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={doorNavigation}>
-        <Stack.Navigator initialRouteName="Locations">
-          {STAND_INS.map((name) => (
-            <Stack.Screen key={name} name={name}>
-              {() => <Text>{standIn(name)}</Text>}
-            </Stack.Screen>
-          ))}
-          {Object.entries(AREAS_ROUTES).map(([name, initialParams]) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={AreasScreen}
-              initialParams={initialParams}
-            />
-          ))}
-          <Stack.Screen name="AddArea" component={AddAreaScreen} />
-          <Stack.Screen name="ActualCheckinsWithGuests" component={ActualCheckins} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  const screen = SCREENS.find((s) => s.name === route)!;
+  stack = renderStack(
+    { ...screen, params: params ?? screen.params },
+    {
+      screens: SCREENS.filter((s) => s !== screen),
+      targets: TARGETS,
+      below: [{ name: 'Locations' }],
+    },
   );
-  await act(async () => doorNavigation.navigate(route, params));
-  return utils;
+  await act(async () => {});
+  return stack;
 }
 
-/** The route names of the stack, bottom first. */
-export function doorRoutes(): string[] {
-  const state = doorNavigation.getRootState() as NavigationState | undefined;
-  return state?.routes.map((r) => r.name) ?? [];
+function navigation() {
+  if (!stack) throw new Error('open a door route first');
+  return stack.navigationRef;
+}
+
+/** Moves to a route of the stack, as a button of a screen would. */
+export async function navigateTo(route: string, params?: object) {
+  await act(async () => navigation().navigate(route, params));
 }
 
 export async function goBack() {
-  await act(async () => doorNavigation.goBack());
+  await act(async () => navigation().goBack());
+}
+
+/** The route names of the door stack, bottom first. */
+export function doorRoutes(): string[] {
+  const root = navigation().getRootState() as NavigationState<ParamListBase> | undefined;
+  const inner = root?.routes[0]?.state as NavigationState | undefined;
+  return inner?.routes.map((r) => r.name) ?? [];
 }

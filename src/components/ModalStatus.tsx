@@ -69,6 +69,9 @@ export function ModalStatus({
   }, [shown, title, text]);
 
   const close = () => onClose?.();
+  // A touch's end closes the card; react-native-web drops the press-out of a quick click, so the
+  // browser closes on the click itself.
+  const closeOnTouchEnd = Platform.OS === 'web' ? { onPress: close } : { onPressOut: close };
 
   return (
     <RNModal
@@ -86,12 +89,12 @@ export function ModalStatus({
         <View style={[styles.dim, styles.centred]}>
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPressOut={close}
+            {...closeOnTouchEnd}
             accessibilityRole="button"
             accessibilityLabel="Close"
           />
           <Pressable
-            onPressOut={close}
+            {...closeOnTouchEnd}
             role="alert"
             aria-live="assertive"
             // Keep the buttons inside reachable one by one on the phone's screen reader.

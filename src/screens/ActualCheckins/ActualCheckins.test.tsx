@@ -37,6 +37,8 @@ async function openArea(areaUuid: string, faults?: () => Promise<void>) {
 
 const VISITS_PATH = `/locations/${LOCATION_CAFE_UUID}/areas/*/visits/`;
 const AREA_PATH = `/locations/${LOCATION_CAFE_UUID}/areas/*/`;
+/** Inside `waitFor`: a failed `toBeNull()` would print the whole element tree on each try. */
+const gone = (element: unknown) => element === null;
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => act(async () => fireEvent.press(button(name)));
 const CHECK_OUT_QUESTION =
@@ -201,7 +203,7 @@ describe('blocking and unblocking', () => {
     await app.service.control.failRoute('PUT', AREA_PATH, 500, 'cannot block');
     await press('Bereich blockieren');
     await press('Bestätigen');
-    await waitFor(() => expect(screen.queryByText(BLOCK_QUESTION)).toBeNull());
+    await waitFor(() => expect(gone(screen.queryByText(BLOCK_QUESTION))).toBe(true));
     expect(screen.queryByText('Bereich ist blockiert')).toBeNull();
     expect(screen.getByText('Guest-XXXXXX')).toBeTruthy();
     expect(screen.queryByText('cannot block')).toBeNull();
@@ -219,7 +221,7 @@ describe('blocking and unblocking', () => {
     await app.service.control.failRoute('PUT', AREA_PATH, 500, 'cannot unblock');
     await press('Bereich freigeben');
     await press('Bestätigen');
-    await waitFor(() => expect(screen.queryByText(UNBLOCK_QUESTION)).toBeNull());
+    await waitFor(() => expect(gone(screen.queryByText(UNBLOCK_QUESTION))).toBe(true));
     expect(screen.getByText('Bereich ist blockiert')).toBeTruthy();
     expect(rootStore.locationsStore.area?.is_disabled).toBe(true);
 

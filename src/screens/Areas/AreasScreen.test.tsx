@@ -27,6 +27,8 @@ beforeEach(async () => {
   await app.service.control.clearRequests();
 });
 
+/** Inside `waitFor`: a failed `toBeNull()` would print the whole element tree on each try. */
+const gone = (element: unknown) => element === null;
 const row = (title: string) => screen.getByRole('button', { name: title });
 const markerOf = (title: string) => {
   const inRow = within(row(title));
@@ -34,8 +36,6 @@ const markerOf = (title: string) => {
   if (inRow.queryByTestId('marker-block')) return 'cross';
   return 'none';
 };
-// A failed reply has been seen to take several seconds to arrive in this flow (not in isolation).
-const SLOW_FAILURE = { timeout: 20_000 };
 const CAFE_AREAS = ['Tisch 1', 'Tisch 2', 'Tisch 3', 'Tisch 4', 'Terrasse', 'Lounge'];
 
 async function requestsTo(method: string, ending: string) {
@@ -47,7 +47,7 @@ async function requestsTo(method: string, ending: string) {
 async function openAreas(route: keyof typeof AREAS_ROUTES) {
   await openDoorRoute(route, AREAS_ROUTES[route]);
   await screen.findByText('Tisch 1');
-  await waitFor(() => expect(screen.queryByTestId('list-loader')).toBeNull());
+  await waitFor(() => expect(gone(screen.queryByTestId('list-loader'))).toBe(true));
 }
 
 describe('check-in mode', () => {
@@ -98,7 +98,7 @@ describe('check-in mode', () => {
     await screen.findByText('Guest-XXXXXX');
     await goBack();
     // The reload failed: the store emptied its areas and the rows follow, with no loader.
-    await waitFor(() => expect(screen.queryByText('Tisch 1')).toBeNull(), SLOW_FAILURE);
+    await waitFor(() => expect(gone(screen.queryByText('Tisch 1'))).toBe(true));
     expect(screen.queryByTestId('list-loader')).toBeNull();
     expect(await requestsTo('GET', '/areas/')).toHaveLength(2);
     // The PDF line keeps the value of the first check.
@@ -123,7 +123,7 @@ describe('check-in mode', () => {
   test('a failed first load shows the empty list and ends the loader', async () => {
     await app.service.control.failRoute('GET', '/locations/*/areas/', 500, 'down');
     await openDoorRoute('Areas', AREAS_ROUTES.Areas);
-    await waitFor(() => expect(screen.queryByTestId('list-loader')).toBeNull());
+    await waitFor(() => expect(gone(screen.queryByTestId('list-loader'))).toBe(true));
     expect(screen.getByText('Ihre Bereiche')).toBeTruthy();
     expect(screen.queryByText('Tisch 1')).toBeNull();
   });

@@ -104,8 +104,9 @@ export const ActualCheckins = observer(function ActualCheckins() {
                   nestedScrollEnabled
                   accessibilityRole="list"
                 >
-                  {guests.map((guest) => (
-                    <Text key={String(guest.id)} style={styles.guest}>
+                  {/* Rows hold no state; the index keeps keys apart when ids collide as text. */}
+                  {guests.map((guest, index) => (
+                    <Text key={`${index}:${String(guest.id)}`} style={styles.guest}>
                       {maskGuest(guest.id)}
                     </Text>
                   ))}

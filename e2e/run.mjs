@@ -2,7 +2,8 @@
 // service serving the build same-origin with its test controls on, runs jest on e2e/*.test.ts and
 // exits with jest's status. Arguments are handed to jest (`node e2e/run.mjs shell` runs one file).
 import { spawn, spawnSync } from 'node:child_process';
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -118,15 +119,24 @@ async function main() {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
   let started = Date.now();
+  // Metro's transform cache (under the temporary directory) does not key on EXPO_PUBLIC_* values:
+  // a run of its own keeps another run's addresses out of this build.
+  const metroTmp = mkdtempSync(path.join(os.tmpdir(), 'e2e-metro-'));
   const exported = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
     {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...env, EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_WEBSITE_URL: websiteUrl },
+      env: {
+        ...env,
+        TMPDIR: metroTmp,
+        EXPO_PUBLIC_API_URL: apiUrl,
+        EXPO_PUBLIC_WEBSITE_URL: websiteUrl,
+      },
     },
   );
+  rmSync(metroTmp, { recursive: true, force: true });
   if (exported.status !== 0) {
     console.error('✖ the web export failed');
     return exported.status ?? 1;

@@ -94,31 +94,43 @@ describe('the login screen', () => {
 });
 
 describe('signed in', () => {
-  test('the drawer entries open their lists of locations', async () => {
+  test('each of the first four drawer entries opens the list, and a press leads on', async () => {
     app = await openApp();
     const { page } = app;
     await signInAsDemo(page);
     await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
-    await visible(page.getByText('Café Lindenhof')).waitFor();
     await shot(page, 'locations');
 
-    await openDrawer(page);
-    await shot(page, 'drawer');
-    for (const [entry, name] of [
-      ['PDF hochladen', 'pdf-locations'],
-      ['Handzettel scannen', 'handout-locations'],
-      ['Reservierung', 'reservation-locations'],
-      ['Übersicht', 'overview-locations'],
-    ]) {
+    /** On a list of locations, a press on the café leads to the flow's next route. */
+    const pressCafe = async (next: string, name: string) => {
+      await visible(page.getByText('Café Lindenhof', { exact: true })).click();
+      await visible(page.getByText(next)).waitFor();
+      // The areas' sheet slides up: wait until a person can see the first row.
+      await settles(visible(page.getByText('Tisch 1', { exact: true })), 'shown');
+      await shot(page, name);
+    };
+    await pressCafe('Neuen Bereich hinzufügen', 'overview-areas');
+
+    // The route each flow leads to, known by a text only it shows (null: not built yet). The
+    // first entry comes last: its stack, left on the areas, goes back to the list.
+    const flows: [entry: string, name: string, next: string | null][] = [
+      ['PDF hochladen', 'pdf', null],
+      ['Handzettel scannen', 'handout', 'Bitte wählen Sie den Bereich aus'],
+      ['Reservierung', 'reservation', 'Alle Reservationen zeigen'],
+      ['Übersicht', 'overview', null],
+    ];
+    for (const [entry, name, next] of flows) {
+      await openDrawer(page);
+      if (name === 'pdf') await shot(page, 'drawer');
       await page.getByRole('button', { name: entry, exact: true }).click();
       // The drawer closes by itself on a move to another entry.
       await drawerSettles(page, 'closed');
-      await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
       await visible(page.getByText('Bar Hafenblick')).waitFor();
       expect(await visible(page.getByText(LOCATIONS_TITLE_DE)).count()).toBe(1);
-      await shot(page, name);
-      await openDrawer(page);
+      await shot(page, `${name}-locations`);
+      if (next) await pressCafe(next, `${name}-areas`);
     }
+    expect(await visible(page.getByText('Neuen Bereich hinzufügen')).count()).toBe(0);
   });
 
   test('a reload stays signed in; sign-out shows the login screen', async () => {

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -58,25 +58,32 @@ export const AreasScreen = observer(function AreasScreen() {
     }, [load]),
   );
 
-  const refresh = async (complete: () => void) => {
-    try {
-      await locationsStore.getAreas();
-      setRows(locationsStore.areas.slice());
-    } catch (error) {
-      console.log('areas refresh error', errorMessage(error));
-    } finally {
-      complete();
-    }
-  };
+  // Stable handlers and rows: the list's rows redraw only when their own record changes.
+  const refresh = useCallback(
+    async (complete: () => void) => {
+      try {
+        await locationsStore.getAreas();
+        setRows(locationsStore.areas.slice());
+      } catch (error) {
+        console.log('areas refresh error', errorMessage(error));
+      } finally {
+        complete();
+      }
+    },
+    [locationsStore],
+  );
 
-  const onItemClick = (id: string, rowLink?: string | null) => {
-    runInAction(() => {
-      locationsStore.selectedAreaUuid = id;
-      if (isReservation) locationsStore.displayReservationFor = 'area';
-    });
-    const target = link || rowLink;
-    if (target) navigation.navigate(target);
-  };
+  const onItemClick = useCallback(
+    (id: string, rowLink?: string | null) => {
+      runInAction(() => {
+        locationsStore.selectedAreaUuid = id;
+        if (isReservation) locationsStore.displayReservationFor = 'area';
+      });
+      const target = link || rowLink;
+      if (target) navigation.navigate(target);
+    },
+    [locationsStore, isReservation, link, navigation],
+  );
 
   const showAllReservations = () => {
     runInAction(() => {
@@ -85,13 +92,17 @@ export const AreasScreen = observer(function AreasScreen() {
     navigation.navigate(RESERVATION_LINK);
   };
 
-  const list: ListItemRecord[] = rows.map((area) => ({
-    ...area,
-    id: area.uuid,
-    title: area.number,
-    description: area.name,
-    ...getItemStatus(area, status, link),
-  }));
+  const list = useMemo<ListItemRecord[]>(
+    () =>
+      rows.map((area) => ({
+        ...area,
+        id: area.uuid,
+        title: area.number,
+        description: area.name,
+        ...getItemStatus(area, status, link),
+      })),
+    [rows, status, link],
+  );
   const locationName = locationsStore.location?.name ?? '';
 
   return (

@@ -69,6 +69,7 @@ describe('bad input', () => {
       { number: 'x', restaurant: '', deleted: false },
     ],
     ['POST', `/locations/${LOCATION_CAFE_UUID}/areas/`, { name: 3, number: 'x' }],
+    ['POST', `/locations/${LOCATION_CAFE_UUID}/areas/`, { name: 'a', number: '' }],
     ['POST', `/locations/${LOCATION_CAFE_UUID}/areas/`, { name: 'a', number: 'x', restaurant: {} }],
     ['POST', `${area}/visits/`, 42],
     ['POST', `${area}/visits/`, { qr_code: 7 }],
@@ -93,6 +94,17 @@ describe('bad input', () => {
     );
     expect(await service.control.handouts()).toEqual([]);
     expect((await call('GET', `/locations/${LOCATION_BAR_UUID}/pdf/`)).body).toEqual([]);
+  });
+
+  it('creates an area whose description (its `name`) is empty', async () => {
+    const body = { name: '', restaurant: '', number: 'Bar 9', deleted: false };
+    expect((await call('POST', `/locations/${LOCATION_CAFE_UUID}/areas/`, body)).status).toBe(201);
+    const areas = (await call('GET', `/locations/${LOCATION_CAFE_UUID}/areas/`))
+      .body as unknown as {
+      name: string;
+      number: string;
+    }[];
+    expect(areas).toContainEqual(expect.objectContaining({ name: '', number: 'Bar 9' }));
   });
 
   it.each([

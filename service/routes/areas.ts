@@ -8,11 +8,13 @@ import type { Scope } from './data';
 
 const DEFAULT_LIMIT = 20;
 
-function checkedText(body: Record<string, unknown>, key: string): string | undefined {
+/** An area's `number` is its label and must hold text; its `name` (the description) may be empty. */
+function checkedText(body: Record<string, unknown>, key: 'name' | 'number'): string | undefined {
   const value = body[key];
   if (value === undefined) return undefined;
-  if (typeof value !== 'string' || value.length === 0)
-    throw badRequest(`"${key}" must be a non-empty text.`);
+  if (typeof value !== 'string') throw badRequest(`"${key}" must be a text.`);
+  if (key === 'number' && value.length === 0)
+    throw badRequest('"number" must be a non-empty text.');
   return value;
 }
 

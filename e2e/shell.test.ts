@@ -180,25 +180,42 @@ describe('signed in', () => {
 });
 
 describe('languages and the legal pages', () => {
-  test('EN turns drawer and screen into English at once', async () => {
+  test('EN turns drawer and screen into English at once, DE back into German', async () => {
     app = await openApp();
     const { page } = app;
     await signInAsDemo(page);
     await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
     await openDrawer(page);
-    await chooseLanguage(page, 'EN');
-    for (const text of [
-      'Overview',
-      'Upload PDF',
-      'Scan handouts',
-      'Reservation',
-      'Legal',
-      'Log Out',
-    ]) {
-      await page.getByRole('button', { name: text, exact: true }).waitFor();
+
+    const languages: ['DE' | 'EN', string[], string][] = [
+      [
+        'EN',
+        ['Overview', 'Upload PDF', 'Scan handouts', 'Reservation', 'Legal', 'Log Out'],
+        'Please, select locations',
+      ],
+      [
+        'DE',
+        [
+          'Übersicht',
+          'PDF hochladen',
+          'Handzettel scannen',
+          'Reservierung',
+          'Rechtliche Hinweise',
+          'Auschecken',
+        ],
+        LOCATIONS_TITLE_DE,
+      ],
+    ];
+    for (const [label, entries, title] of languages) {
+      await chooseLanguage(page, label);
+      // Drawn in the same pass as the picker's new label: nothing to wait for.
+      const shown = await Promise.all(
+        entries.map((text) => page.getByRole('button', { name: text, exact: true }).isVisible()),
+      );
+      expect(shown).toEqual(entries.map(() => true));
+      expect(await visible(page.getByText(title, { exact: true })).count()).toBe(1);
+      if (label === 'EN') await shot(page, 'drawer-english');
     }
-    await page.getByText('Please, select locations').waitFor();
-    await shot(page, 'drawer-english');
   });
 
   test('in Italian the legal menu opens the Italian pages without their page furniture', async () => {

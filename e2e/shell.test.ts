@@ -168,11 +168,13 @@ describe('signed in', () => {
     expect((await locations).status()).toBe(200);
 
     // Leave the app (its loop stops) while the tab keeps its storage, until the token expired:
-    // the app comes back signed out, and the first tick's refresh signs it in again.
+    // the app comes back signed out until the first tick's refresh signs it in again.
     await page.goto('about:blank');
     await page.waitForTimeout(3500);
+    await service.control.delayRoute('POST', '/staff/refresh/', 1000);
     const refreshAfterExpiry = answered('/staff/refresh/');
     await page.goto(service.appUrl);
+    await loginForm(page).submit.waitFor();
     expect((await refreshAfterExpiry).status()).toBe(200);
     await visible(page.getByText('Café Lindenhof')).waitFor();
     await shot(page, 'after-refresh');

@@ -4,6 +4,7 @@ import { Image, RefreshControl } from 'react-native';
 import { i18n } from '../i18n';
 import { Images } from '../theme';
 import { List2, type ListItemRecord } from './List2';
+import { swallowRestOfClickSequence } from './ListItem';
 
 const NOW = Date.UTC(2026, 11, 23, 12, 0, 0);
 const inSeconds = (s: number) => new Date(NOW + s * 1000).toISOString();
@@ -170,5 +171,37 @@ describe('List2 pull-to-refresh', () => {
   it('has no refresh control without onRefresh', () => {
     renderList();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+});
+
+describe('swallowRestOfClickSequence (a double click in a browser)', () => {
+  const click = (target: EventTarget, detail: number) => {
+    const event = new CustomEvent('click', { detail, cancelable: true });
+    target.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it('swallows the later clicks of the sequence, until a fresh click or the time runs out', () => {
+    jest.useFakeTimers();
+    try {
+      const page = new EventTarget();
+      const seen: number[] = [];
+      swallowRestOfClickSequence(page, 1000);
+      // The page's own handler, called after the swallowing one as the document's capture is.
+      page.addEventListener('click', (e) => seen.push((e as CustomEvent).detail));
+      expect([click(page, 2), click(page, 3)]).toEqual([true, true]);
+      expect(click(page, 1)).toBe(false);
+      expect(click(page, 2)).toBe(false);
+      swallowRestOfClickSequence(page, 1000);
+      jest.advanceTimersByTime(1000);
+      expect(click(page, 2)).toBe(false);
+      expect(seen).toEqual([1, 2, 2]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('does nothing without a page (on a phone)', () => {
+    expect(() => swallowRestOfClickSequence(undefined)).not.toThrow();
   });
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -34,6 +35,38 @@ export type ListItemProps<T extends ListItemRecord = ListItemRecord> = {
   onDeleteIconPress?: (item: T) => void;
 };
 
+const SEQUENCE_MS = 1000;
+// Before the page's own handlers (an options object: some event targets ignore a bare `true`).
+const CAPTURE = { capture: true };
+
+/**
+ * In a browser the second click of a double click lands on whatever the first one opened (the next
+ * screen's row or button at the same spot). After a row press the rest of that click sequence
+ * (clicks counted 2, 3, ...) is swallowed before the page sees it; a fresh click ends this at once.
+ */
+export function swallowRestOfClickSequence(
+  target: EventTarget | undefined = Platform.OS === 'web' && typeof document !== 'undefined'
+    ? document
+    : undefined,
+  lifetimeMs = SEQUENCE_MS,
+): void {
+  if (!target) return;
+  const stop = (event: Event) => {
+    if (((event as UIEvent).detail ?? 0) > 1) {
+      event.stopImmediatePropagation();
+      event.preventDefault();
+    } else {
+      end();
+    }
+  };
+  const timer = setTimeout(() => end(), lifetimeMs);
+  const end = () => {
+    clearTimeout(timer);
+    target.removeEventListener('click', stop, CAPTURE);
+  };
+  target.addEventListener('click', stop, CAPTURE);
+}
+
 const BADGES: Record<string, ImageSourcePropType> = {
   success: Images.success,
   block: Images.cancel,
@@ -55,7 +88,14 @@ function ListItemRow<T extends ListItemRecord>({
   return (
     <View style={styles.row}>
       <Pressable
-        onPress={onItemClick ? () => onItemClick(item.id, item.link) : undefined}
+        onPress={
+          onItemClick
+            ? () => {
+                swallowRestOfClickSequence();
+                onItemClick(item.id, item.link);
+              }
+            : undefined
+        }
         disabled={!onItemClick}
         accessibilityRole="button"
         accessibilityLabel={item.title}

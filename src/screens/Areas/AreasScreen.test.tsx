@@ -81,6 +81,21 @@ describe('check-in mode', () => {
     expect(doorRoutes()).toEqual(['Locations', 'Areas', 'AddArea']);
   });
 
+  test('two presses in quick succession, on one row or two, open one screen', async () => {
+    await openAreas('Areas');
+    const [tisch1, tisch2] = [row('Tisch 1'), row('Tisch 2')];
+    fireEvent.press(tisch2);
+    fireEvent.press(tisch2);
+    fireEvent.press(tisch1);
+    expect(doorRoutes()).toEqual(['Locations', 'Areas', 'ActualCheckinsWithGuests']);
+    expect(rootStore.locationsStore.selectedAreaUuid).toBe(AREA_IN_USE_UUID);
+    await goBack();
+    expect(doorRoutes()).toEqual(['Locations', 'Areas']);
+    // Back on the screen, a press works again.
+    fireEvent.press(row('Tisch 4'));
+    expect(doorRoutes()).toEqual(['Locations', 'Areas', 'ActualCheckinsWithGuests']);
+  });
+
   test('a location without a PDF shows no PDF line', async () => {
     rootStore.locationsStore.selectedLocationUuid = LOCATION_BAR_UUID;
     await openDoorRoute('Areas', AREAS_ROUTES.Areas);

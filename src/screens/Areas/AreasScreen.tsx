@@ -75,6 +75,8 @@ export const AreasScreen = observer(function AreasScreen() {
 
   const onItemClick = useCallback(
     (id: string, rowLink?: string | null) => {
+      // A second press before the next screen has come up would select another area under it.
+      if (!navigation.isFocused()) return;
       runInAction(() => {
         locationsStore.selectedAreaUuid = id;
         if (isReservation) locationsStore.displayReservationFor = 'area';

@@ -133,6 +133,20 @@ describe('LocationsScreen', () => {
   });
 });
 
+describe('LocationsScreen double press', () => {
+  it('two presses in quick succession open one screen, and one Back returns', async () => {
+    const { navigationRef, currentRoute } = openScreen();
+    const cafe = await screen.findByRole('button', { name: CAFE });
+    fireEvent.press(cafe);
+    fireEvent.press(cafe);
+    await screen.findByText(stubText('Areas'));
+    const inner = navigationRef.getRootState()?.routes[0]?.state;
+    expect(inner?.routes.map((r) => r.name)).toEqual(['Locations', 'Areas']);
+    await act(async () => navigationRef.goBack());
+    expect(currentRoute()?.name).toBe('Locations');
+  });
+});
+
 describe('LocationsScreen pull-to-refresh', () => {
   it('keeps the last rows, without the loader, until the reply arrives', async () => {
     openScreen();

@@ -49,6 +49,8 @@ export const LocationsScreen = observer(function LocationsScreen() {
 
   const choose = useCallback(
     (id: string) => {
+      // A second press before the next screen has come up would open it (or change it) again.
+      if (!navigation.isFocused()) return;
       runInAction(() => {
         locationsStore.selectedLocationUuid = id;
       });

@@ -709,24 +709,35 @@ function wordMark(file, [w, h], face, letters, markOnFace = C.white) {
   };
 }
 
-/** The screens' soft backdrop: the background colour with a few wide, faint glows. */
+/**
+ * The container's backdrop: a mostly transparent decoration over the container's own colour (the light
+ * `background` on screens, `blue` in the drawer), so it never hides that colour. A few large white discs
+ * with soft edges and low alpha, each whole inside the picture; white only, since a faint tint of any other colour shows as rings once
+ * the browser premultiplies it. Everything fades out towards the picture's borders, so the edge of a
+ * picture fitted into a box of another shape never shows.
+ */
 function softBackground(u, v) {
-  const glows = [
-    [0.95, 0.08, 0.55, C.white, 0.9],
-    [0.05, 0.35, 0.5, C.lavender, 0.8],
-    [0.9, 0.7, 0.6, C.lavender, 0.7],
-    [0.2, 0.95, 0.45, C.white, 0.8],
-    [0.6, 0.45, 0.35, fade(C.blue, 1), 0.05],
+  const [w, h] = [375, 812];
+  // centre x, centre y, radius (design units), peak alpha
+  const discs = [
+    [240, 170, 130, 0.16],
+    [130, 650, 125, 0.14],
+    [300, 470, 70, 0.09],
+    [70, 330, 60, 0.06],
   ];
-  let [r, g, b] = C.background;
-  for (const [cx, cy, radius, colour, strength] of glows) {
-    const d = hypot(u - cx, (v - cy) * (812 / 375) * 0.6) / radius;
-    const a = strength * Math.exp(-d * d * 2.2);
-    r += (colour[0] - r) * a;
-    g += (colour[1] - g) * a;
-    b += (colour[2] - b) * a;
+
+  const [x, y] = [u * w, v * h];
+  const smooth = (t) => {
+    const c = Math.min(Math.max(t, 0), 1);
+    return c * c * (3 - 2 * c);
+  };
+  let clear = 1;
+  for (const [cx, cy, radius, peak] of discs) {
+    // Full strength inside 60 % of the radius, easing to nothing at its edge.
+    clear *= 1 - peak * smooth((radius - hypot(x - cx, y - cy)) / (radius * 0.4));
   }
-  return [r, g, b, 1];
+  const border = smooth(Math.min(x, w - x, y, h - y) / 30);
+  return [255, 255, 255, (1 - clear) * border];
 }
 
 // ---- rendering ----
@@ -749,9 +760,9 @@ function render(picture, scale) {
       let colour;
       if (picture.paint) {
         colour = picture.paint((px + 0.5) / width, (py + 0.5) / height);
-        // An ordered dither of under one level hides the bands of a wide, faint gradient.
+        // An ordered dither of under one alpha level hides the bands of a wide, faint gradient.
         const dither = (BAYER[py % 4][px % 4] + 0.5) / 16 - 0.5;
-        colour = [colour[0] + dither, colour[1] + dither, colour[2] + dither, colour[3]];
+        colour = [colour[0], colour[1], colour[2], Math.max(colour[3] + dither / 255, 0)];
       } else {
         // Premultiplied "over" compositing of each layer's coverage.
         let [r, g, b, a] = [0, 0, 0, 0];

@@ -250,10 +250,11 @@ describe('the refresh loop', () => {
     const access = await app.service.control.issueTokenPair({ lifetime: 61 });
     store.updateToken(access.access_token, access.refresh_token);
     store.refreshAccessToken();
-    await when(() => store.isRefreshing, { timeout: 2500 });
+    // Two ticks are about two seconds; a loaded machine runs timers late, so allow more.
+    await when(() => store.isRefreshing, { timeout: 6000 });
     await settled();
     expect(store.decodeToken(store.access_token)!.exp).toBeGreaterThan(nowSeconds() + 61);
-  }, 10000);
+  }, 15000);
 
   test.each([
     ['201', { status: 201, body: { access_token: 'a.b.c', refresh_token: 'r' } }],

@@ -126,3 +126,23 @@ describe('Scanner without the camera permission', () => {
     expect(screen.getByRole('button', { name: 'Abbrechen' })).toBeTruthy();
   });
 });
+
+describe('Scanner with the permission but no working camera', () => {
+  test('a camera that fails to start says so, tries again on request, and Cancel still goes back', async () => {
+    await openScanner({ onBarCodeReadCallback: jest.fn() });
+    await act(async () =>
+      fakeCamera.props!.onMountError({ message: 'Requested device not found' }),
+    );
+    expect(screen.getByText(/keine Kamera gefunden/)).toBeTruthy();
+    expect(screen.queryByText(/darf die Kamera nicht/)).toBeNull();
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    expect(await screen.findByTestId('camera-preview')).toBeTruthy();
+
+    await act(async () =>
+      fakeCamera.props!.onMountError({ message: 'Could not start video source' }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
+    expect(await screen.findByText('Behind')).toBeTruthy();
+  });
+});

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useT } from '../i18n';
@@ -25,7 +25,18 @@ const CORNER_LINE = 3;
 export function Scanner({ onBarCodeReadCallback, isLoading }: ScannerProps) {
   const t = useT();
   const navigation = useNavigation();
-  const access = useCameraAccess();
+  const permission = useCameraAccess();
+  // Permission given, but the camera itself could not start (none there, or busy).
+  const [startFailed, setStartFailed] = useState(false);
+  const onUnavailable = useCallback(() => setStartFailed(true), []);
+  const access = {
+    ...permission,
+    status: permission.status === 'granted' && startFailed ? 'unavailable' : permission.status,
+    ask: () => {
+      setStartFailed(false);
+      permission.ask();
+    },
+  } as const;
   const camera = useRef<QrCameraHandle>(null);
   const armed = useRef(true);
 
@@ -50,10 +61,15 @@ export function Scanner({ onBarCodeReadCallback, isLoading }: ScannerProps) {
     <View style={styles.screen}>
       {access.status === 'granted' ? (
         <>
-          <QrCameraView ref={camera} onCodeRead={onCodeRead} style={StyleSheet.absoluteFill} />
+          <QrCameraView
+            ref={camera}
+            onCodeRead={onCodeRead}
+            onUnavailable={onUnavailable}
+            style={StyleSheet.absoluteFill}
+          />
           <Viewfinder isLoading={!!isLoading} />
         </>
-      ) : access.status === 'denied' ? (
+      ) : access.status === 'denied' || access.status === 'unavailable' ? (
         <ScannerPermissionNotice access={access} />
       ) : null}
       <View style={styles.bar}>

@@ -8,38 +8,67 @@ import { Button } from './Button';
 // The camera's permission texts, in the app's languages (the shared catalogue has no such texts).
 const TEXTS: Record<
   Language,
-  { denied: string; blocked: string; ask: string; openSettings: string }
+  {
+    denied: string;
+    blocked: string;
+    ask: string;
+    openSettings: string;
+    unavailable: string;
+    retry: string;
+  }
 > = {
   en: {
     denied: 'The app may not use the camera, so it cannot read QR codes.',
     blocked: 'The camera can now only be allowed in the settings of the phone.',
     ask: 'Allow the camera',
     openSettings: 'Open settings',
+    unavailable: 'No camera was found, or the camera could not start, so no QR codes can be read.',
+    retry: 'Try again',
   },
   de: {
     denied: 'Die App darf die Kamera nicht verwenden und kann deshalb keine QR-Codes lesen.',
     blocked: 'Die Kamera kann jetzt nur noch in den Einstellungen des Telefons erlaubt werden.',
     ask: 'Kamera erlauben',
     openSettings: 'Einstellungen öffnen',
+    unavailable:
+      'Es wurde keine Kamera gefunden oder die Kamera konnte nicht starten, deshalb können keine QR-Codes gelesen werden.',
+    retry: 'Erneut versuchen',
   },
   fr: {
     denied: "L'application ne peut pas utiliser la caméra et ne peut donc pas lire de codes QR.",
     blocked: 'La caméra ne peut désormais être autorisée que dans les réglages du téléphone.',
     ask: 'Autoriser la caméra',
     openSettings: 'Ouvrir les réglages',
+    unavailable:
+      "Aucune caméra n'a été trouvée ou la caméra n'a pas pu démarrer : les codes QR ne peuvent donc pas être lus.",
+    retry: 'Réessayer',
   },
   it: {
     denied: "L'app non può usare la fotocamera e quindi non può leggere i codici QR.",
     blocked: 'La fotocamera ora può essere consentita solo nelle impostazioni del telefono.',
     ask: 'Consenti la fotocamera',
     openSettings: 'Apri impostazioni',
+    unavailable:
+      'Nessuna fotocamera trovata oppure la fotocamera non si è avviata, quindi non si possono leggere codici QR.',
+    retry: 'Riprova',
   },
 };
 
-/** Shown in place of the camera while its use is refused: why nothing is read, and a way to allow it. */
+/**
+ * Shown in place of the camera while it can't be used: why nothing is read, and a way out. A refused
+ * permission offers to allow it; a missing or failing camera offers to try again.
+ */
 export function ScannerPermissionNotice({ access }: { access: CameraAccess }) {
   const { language } = useT();
   const texts = TEXTS[language] ?? TEXTS.en;
+  if (access.status === 'unavailable') {
+    return (
+      <View style={styles.box} accessibilityRole="alert">
+        <Text style={styles.text}>{texts.unavailable}</Text>
+        <Button title={texts.retry} onPress={access.ask} style={styles.button} />
+      </View>
+    );
+  }
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Text style={styles.text}>{texts.denied}</Text>

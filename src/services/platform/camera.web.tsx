@@ -7,17 +7,10 @@ import { setZXingModuleOverrides } from 'barcode-detector';
 import { Asset } from 'expo-asset';
 import ZXING_READER_WASM from 'zxing-wasm/reader/zxing_reader.wasm';
 
-import { useCameraAccess as usePhoneCameraAccess, type CameraAccess } from './qrCamera';
-
 setZXingModuleOverrides({
   locateFile: (path: string, prefix: string) =>
     path.endsWith('.wasm') ? Asset.fromModule(ZXING_READER_WASM).uri : prefix + path,
 });
 
-export { QrCameraView } from './qrCamera';
+export { QrCameraView, useBrowserCameraAccess as useCameraAccess } from './qrCamera';
 export type { CameraAccess, QrCameraHandle, QrCameraViewProps } from './qrCamera';
-
-/** A browser that was refused the camera asks again on request; it has no settings page to open. */
-export function useCameraAccess(): CameraAccess {
-  return { ...usePhoneCameraAccess(), canAskAgain: true };
-}

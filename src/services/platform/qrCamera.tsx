@@ -3,7 +3,7 @@
  * Only QR codes are read, the torch stays off and no sound is recorded.
  */
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Linking, type StyleProp, type ViewStyle } from 'react-native';
 
 export type QrCameraHandle = {
@@ -14,13 +14,15 @@ export type QrCameraHandle = {
 export type QrCameraViewProps = {
   /** Called with the text of every QR code the camera reads, unchanged. */
   onCodeRead: (text: string) => void;
+  /** Called when the camera could not start (none there, or in use elsewhere). */
+  onUnavailable?: () => void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<QrCameraHandle>;
 };
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
-export function QrCameraView({ onCodeRead, style, ref }: QrCameraViewProps) {
+export function QrCameraView({ onCodeRead, onUnavailable, style, ref }: QrCameraViewProps) {
   const camera = useRef<CameraView>(null);
   useImperativeHandle(
     ref,
@@ -36,9 +38,11 @@ export function QrCameraView({ onCodeRead, style, ref }: QrCameraViewProps) {
     (result: BarcodeScanningResult) => onCodeRead(result.data),
     [onCodeRead],
   );
+  const onMountError = useCallback(() => onUnavailable?.(), [onUnavailable]);
   return (
     <CameraView
       ref={camera}
+      onMountError={onMountError}
       style={style}
       facing="back"
       enableTorch={false}
@@ -50,8 +54,11 @@ export function QrCameraView({ onCodeRead, style, ref }: QrCameraViewProps) {
 }
 
 export type CameraAccess = {
-  /** "checking" until the system has answered whether the camera may be used. */
-  status: 'checking' | 'granted' | 'denied';
+  /**
+   * "checking" until the system has answered whether the camera may be used; "unavailable" when it
+   * may, but there is no camera or it could not start.
+   */
+  status: 'checking' | 'granted' | 'denied' | 'unavailable';
   /** False when the system will not ask the user again; only its settings can grant access then. */
   canAskAgain: boolean;
   ask: () => void;
@@ -72,4 +79,53 @@ export function useCameraAccess(): CameraAccess {
     ask,
     openSettings,
   };
+}
+
+/** Why a browser gave no camera: refused by the user or the page's settings, or no working camera. */
+export function cameraFailureKind(error: unknown): 'denied' | 'unavailable' {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable';
+}
+
+type MediaDevicesLike = {
+  getUserMedia?: (constraints: { video: boolean }) => Promise<{
+    getTracks(): { stop(): void }[];
+  }>;
+};
+
+/**
+ * In a browser a granted permission says nothing about a camera being there: asking for a picture
+ * tells the two apart (a missing or busy camera fails with its own error), and the trial stream is
+ * closed at once so the camera view can open its own.
+ */
+export function useBrowserCameraAccess(): CameraAccess {
+  const [status, setStatus] = useState<CameraAccess['status']>('checking');
+  const live = useRef(true);
+  const probe = useCallback(async () => {
+    const devices = (globalThis.navigator as { mediaDevices?: MediaDevicesLike } | undefined)
+      ?.mediaDevices;
+    let found: CameraAccess['status'];
+    try {
+      if (!devices?.getUserMedia) throw new TypeError('this browser gives no camera access');
+      const stream = await devices.getUserMedia({ video: true });
+      stream.getTracks().forEach((track) => track.stop());
+      found = 'granted';
+    } catch (error) {
+      found = cameraFailureKind(error);
+    }
+    if (live.current) setStatus(found);
+  }, []);
+  const ask = useCallback(() => {
+    setStatus('checking');
+    void probe();
+  }, [probe]);
+  useEffect(() => {
+    live.current = true;
+    void probe();
+    return () => {
+      live.current = false;
+    };
+  }, [probe]);
+  // A browser has no settings page to open; asking again is all it offers.
+  return { status, canAskAgain: true, ask, openSettings: ask };
 }

@@ -1,4 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { Dimensions } from 'react-native';
 
 import { DrawerContent } from '../components/DrawerContent';
 import { HandoutNavigator } from './HandoutNavigator';
@@ -10,9 +11,17 @@ import type { AppDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
 
-// The panel's content slides in from 100 units to the right; clipping keeps that part from
-// showing beside a closed drawer.
-const SCREEN_OPTIONS_DRAWER = { headerShown: false, drawerStyle: { overflow: 'hidden' } } as const;
+// The panel's content takes its widths from the window (the cw sizes), so the panel does too: 319 of
+// the design's 375 units, from the same start window as those sizes. On a 375-wide phone this is the
+// toolkit's own width; on a wide window the fixed 360 of the toolkit would cut the content.
+const DRAWER_WIDTH = (Dimensions.get('window').width * 319) / 375;
+
+// The content slides in from 100 units to the right; clipping keeps that part from showing beside a
+// closed drawer.
+const SCREEN_OPTIONS_DRAWER = {
+  headerShown: false,
+  drawerStyle: { overflow: 'hidden', width: DRAWER_WIDTH },
+} as const;
 
 /** The signed-in world: the drawer's five entries, each a stack, opening on Locations. */
 export function AppDrawerNavigator() {

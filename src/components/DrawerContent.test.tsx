@@ -1,10 +1,12 @@
 import {
   createDrawerNavigator,
   DrawerProgressContext,
+  DrawerStatusContext,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import {
   createNavigationContainerRef,
+  DrawerActions,
   NavigationContainer,
   useNavigation,
   type NavigationProp,
@@ -23,7 +25,7 @@ function drawerNavigation() {
   return { navigate: jest.fn(), closeDrawer: jest.fn() };
 }
 
-function renderDrawer(progress = 1) {
+function renderDrawer(progress = 1, status: 'open' | 'closed' = 'open') {
   const navigation = drawerNavigation();
   const props = {
     navigation,
@@ -31,9 +33,11 @@ function renderDrawer(progress = 1) {
     descriptors: {},
   } as unknown as DrawerContentComponentProps;
   render(
-    <DrawerProgressContext.Provider value={{ value: progress } as never}>
-      <DrawerContent {...props} />
-    </DrawerProgressContext.Provider>,
+    <DrawerStatusContext.Provider value={status}>
+      <DrawerProgressContext.Provider value={{ value: progress } as never}>
+        <DrawerContent {...props} />
+      </DrawerProgressContext.Provider>
+    </DrawerStatusContext.Provider>,
   );
   return navigation;
 }
@@ -114,6 +118,15 @@ describe('DrawerContent', () => {
     expect(entryNames()).toEqual(ENGLISH);
   });
 
+  it('while closed, hides every control from screen readers; open, shows them again', () => {
+    renderDrawer(0, 'closed');
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getAllByRole('button', { includeHiddenElements: true })).toHaveLength(8);
+    screen.unmount();
+    renderDrawer(1, 'open');
+    expect(screen.getAllByRole('button')).toHaveLength(8);
+  });
+
   it.each([
     [0, 100],
     [0.5, 50],
@@ -156,6 +169,9 @@ describe('DrawerContent in a drawer', () => {
       </NavigationContainer>,
     );
     await act(async () => fireEvent.press(screen.getByText('list of locations')));
+    // Closed, the panel is out of reach; opened, its entries are there.
+    expect(screen.queryByRole('button', { name: 'Übersicht' })).toBeNull();
+    await act(async () => navigation.dispatch(DrawerActions.openDrawer()));
     const stackRoutes = () =>
       navigation.getRootState()?.routes[0]?.state?.routes.map((route) => route.name);
     expect(stackRoutes()).toEqual(['Locations', 'Areas']);

@@ -1,11 +1,13 @@
 import {
   DrawerContentScrollView,
   useDrawerProgress,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -13,6 +15,7 @@ import {
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
+  type ViewProps,
 } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
@@ -71,6 +74,15 @@ export function slideOffset(progress: number): number {
   return 100 * (1 - progress);
 }
 
+/**
+ * A closed panel still sits beside the screen, off its edge: this keeps it out of screen readers and,
+ * on the web, out of the Tab order too (`inert`, which React Native's types do not know).
+ */
+const HIDDEN_WHILE_CLOSED = Platform.select<ViewProps>({
+  web: { 'aria-hidden': true, inert: true } as ViewProps,
+  default: { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' },
+});
+
 /** The drawer's panel: the five areas of the app, the language picker and signing out. */
 export const DrawerContent = observer(function DrawerContent({
   navigation,
@@ -78,6 +90,7 @@ export const DrawerContent = observer(function DrawerContent({
   const t = useT();
   const { userStore } = useStores();
   const progress = useDrawerProgress();
+  const closed = useDrawerStatus() === 'closed';
   const slide = useAnimatedStyle(
     () => ({ transform: [{ translateX: slideOffset(progress.value) }] }),
     [progress],
@@ -87,74 +100,77 @@ export const DrawerContent = observer(function DrawerContent({
     screen ? navigation.navigate(route, { screen, pop: true }) : navigation.navigate(route);
 
   return (
-    <Container containerStyles={styles.frame} isSafeAreaViewDisabled isScrollEnabled={false}>
-      <DrawerContentScrollView showsVerticalScrollIndicator={false}>
-        <Animated.View style={slide}>
-          <View style={styles.topRow}>
-            <Image source={Images.logoWhite} resizeMode="contain" style={styles.logo} />
-            <Pressable
-              onPress={() => navigation.closeDrawer()}
-              accessibilityRole="button"
-              accessibilityLabel="Close menu"
-            >
-              <Image source={Images.close} resizeMode="contain" style={styles.close} />
-            </Pressable>
-          </View>
-          <View style={styles.entries}>
-            {ENTRIES.map((entry) => (
+    <View style={styles.panel} {...(closed ? HIDDEN_WHILE_CLOSED : undefined)}>
+      <Container containerStyles={styles.frame} isSafeAreaViewDisabled isScrollEnabled={false}>
+        <DrawerContentScrollView showsVerticalScrollIndicator={false}>
+          <Animated.View style={slide}>
+            <View style={styles.topRow}>
+              <Image source={Images.logoWhite} resizeMode="contain" style={styles.logo} />
               <Pressable
-                key={entry.route}
-                onPress={() => open(entry)}
+                onPress={() => navigation.closeDrawer()}
                 accessibilityRole="button"
-                accessibilityLabel={t(entry.text)}
-                style={styles.entry}
+                accessibilityLabel="Close menu"
               >
-                <Image
-                  source={entry.icon}
-                  resizeMode="contain"
-                  style={[styles.icon, entry.iconStyle]}
-                />
-                <Text style={styles.entryText}>{t(entry.text)}</Text>
-              </Pressable>
-            ))}
-            <View style={styles.lowerBlock}>
-              <View style={styles.entry}>
-                <Image
-                  source={Images.shape}
-                  resizeMode="contain"
-                  style={[styles.icon, styles.shapeIcon]}
-                />
-                <DropDownInput
-                  selectOptions={LANGUAGE_OPTIONS}
-                  defaultOption={languageLabel(t.language)}
-                  onSelectValue={(option) => void changeLanguage(option.value)}
-                  accessibilityLabel="Language"
-                  arrowColor={Colors.white}
-                  textStyle={styles.pickerLabel}
-                  style={styles.pickerFace}
-                  dropdownStyle={styles.pickerList}
-                  dropdownTextStyle={styles.pickerRow}
-                  dropdownTextHighlightStyle={styles.pickerRowHighlight}
-                />
-              </View>
-              <Pressable
-                onPress={() => userStore.logout()}
-                accessibilityRole="button"
-                accessibilityLabel={t('LogOut')}
-                style={styles.entry}
-              >
-                <Image source={Images.logOut} resizeMode="contain" style={styles.icon} />
-                <Text style={styles.entryText}>{t('LogOut')}</Text>
+                <Image source={Images.close} resizeMode="contain" style={styles.close} />
               </Pressable>
             </View>
-          </View>
-        </Animated.View>
-      </DrawerContentScrollView>
-    </Container>
+            <View style={styles.entries}>
+              {ENTRIES.map((entry) => (
+                <Pressable
+                  key={entry.route}
+                  onPress={() => open(entry)}
+                  accessibilityRole="button"
+                  accessibilityLabel={t(entry.text)}
+                  style={styles.entry}
+                >
+                  <Image
+                    source={entry.icon}
+                    resizeMode="contain"
+                    style={[styles.icon, entry.iconStyle]}
+                  />
+                  <Text style={styles.entryText}>{t(entry.text)}</Text>
+                </Pressable>
+              ))}
+              <View style={styles.lowerBlock}>
+                <View style={styles.entry}>
+                  <Image
+                    source={Images.shape}
+                    resizeMode="contain"
+                    style={[styles.icon, styles.shapeIcon]}
+                  />
+                  <DropDownInput
+                    selectOptions={LANGUAGE_OPTIONS}
+                    defaultOption={languageLabel(t.language)}
+                    onSelectValue={(option) => void changeLanguage(option.value)}
+                    accessibilityLabel="Language"
+                    arrowColor={Colors.white}
+                    textStyle={styles.pickerLabel}
+                    style={styles.pickerFace}
+                    dropdownStyle={styles.pickerList}
+                    dropdownTextStyle={styles.pickerRow}
+                    dropdownTextHighlightStyle={styles.pickerRowHighlight}
+                  />
+                </View>
+                <Pressable
+                  onPress={() => userStore.logout()}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('LogOut')}
+                  style={styles.entry}
+                >
+                  <Image source={Images.logOut} resizeMode="contain" style={styles.icon} />
+                  <Text style={styles.entryText}>{t('LogOut')}</Text>
+                </Pressable>
+              </View>
+            </View>
+          </Animated.View>
+        </DrawerContentScrollView>
+      </Container>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  panel: { flex: 1 },
   frame: { backgroundColor: Colors.blue },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: ScaledValues.cw120, height: ScaledValues.ch15 },

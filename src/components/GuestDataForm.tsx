@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT, type TextKey } from '../i18n';
@@ -38,7 +39,7 @@ const FIELD_ROWS: {
 export const BIRTH_DATE_MASK = '99.99.9999';
 
 /** One guest's six fields; the screen holds values and errors and receives every change. */
-export function GuestDataForm({
+function GuestDataFormFields({
   title,
   wrapperStyles,
   formValues,
@@ -74,6 +75,9 @@ export function GuestDataForm({
     </View>
   );
 }
+
+// Redrawn only when its own props change: with many forms a key redraws the one form typed in.
+export const GuestDataForm = memo(GuestDataFormFields);
 
 const styles = StyleSheet.create({
   title: { ...Fonts.montserratSemiBold15ln25, marginBottom: ScaledValues.ch10 },

@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { ComponentType } from 'react';
+
+import { GuestDataForm, type GuestDataFormProps } from '../../components/GuestDataForm';
+
 import { AREA_FREE_UUID, LOCATION_CAFE_UUID } from '../../../service/seed';
 import type { StoredGuest } from '../../../service/testing';
 import { CHECK_INS_STAND_IN, openCheckinRoute, stackRoutes } from '../../test/checkinStack';
@@ -39,6 +43,28 @@ async function requestsTo(method: string, ending: string) {
     (request) => request.method === method && request.path.endsWith(ending),
   );
 }
+
+describe('GuestsDataScreen with many forms', () => {
+  test('typing in one form hands every other form the very same props, so only it redraws', async () => {
+    await openCheckinRoute('GuestsData', { quantity: 40 });
+    // The form's own function, inside its memo wrapper.
+    const formType = (GuestDataForm as unknown as { type: ComponentType<GuestDataFormProps> }).type;
+    const propsOf = () => screen.UNSAFE_getAllByType(formType).map((form) => form.props);
+    const before = propsOf();
+    expect(before).toHaveLength(40);
+    type(7, 'Name', 'Jürg');
+    type(7, 'Telefonnummer', '+41');
+    await pressContinue();
+    const after = propsOf();
+    expect(after[6]!.formValues).toMatchObject({ name: 'Jürg', phone: '+41' });
+    expect(after[6]!.formErrors.phone).toBe(PHONE_ERROR);
+    after.forEach((props, i) => {
+      if (i === 6) return;
+      for (const key of Object.keys(props) as (keyof GuestDataFormProps)[])
+        expect(props[key]).toBe(before[i]![key]);
+    });
+  });
+});
 
 describe('GuestsDataScreen', () => {
   test('one untouched form checks in one guest of six empty fields and returns to the check-ins', async () => {

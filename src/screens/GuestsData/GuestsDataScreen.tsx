@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -13,7 +13,7 @@ import type { LocationsStackParamList } from '../../navigation/types';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
 import { emptyGuestRecord, type FieldKey } from './Fields';
-import { getUpdatedFormsValues } from './getUpdatedFormsValues';
+import { getUpdatedFormsValues, keepUnchangedRecords } from './getUpdatedFormsValues';
 import { describeEncryptionProblem, encryptGuests } from './guestEntries';
 import { hasErrors, validate } from './validate';
 
@@ -43,17 +43,22 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
     !!locationsStore.cryptKeyState?.isLoading ||
     !!locationsStore.createSeveralVisitsState?.isLoading;
 
-  const updateForm = (key: FieldKey, text: string, formId: number) => {
-    setForms((previous) => getUpdatedFormsValues(key, text, formId, previous));
-    setErrors((previous) => getUpdatedFormsValues(key, '', formId, previous));
-  };
+  // One handler for every form, and the untouched forms keep their records: typing redraws one form.
+  const updateForm = useCallback((key: FieldKey, text: string, formId: number) => {
+    setForms((previous) =>
+      keepUnchangedRecords(getUpdatedFormsValues(key, text, formId, previous), previous),
+    );
+    setErrors((previous) =>
+      keepUnchangedRecords(getUpdatedFormsValues(key, '', formId, previous), previous),
+    );
+  }, []);
 
   const guestName = (index: number) => `${t('Guest')} ${index + 1}`;
 
   const onContinue = async () => {
     if (sending.current) return;
     const found = validate(forms);
-    setErrors(found);
+    setErrors((previous) => keepUnchangedRecords(found, previous));
     setProblem('');
     if (hasErrors(found)) return;
     sending.current = true;

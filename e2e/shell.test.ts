@@ -45,7 +45,10 @@ async function openDrawer(page: Page) {
 }
 
 async function drawerSettles(page: Page, state: 'open' | 'closed') {
-  await settles(closeMenu(page), state === 'open' ? 'shown' : 'gone');
+  if (state === 'open') return settles(closeMenu(page), 'shown');
+  // A closed drawer is hidden from assistive technology: its controls leave the accessibility tree.
+  await settles(page.getByRole('button', { name: 'Close menu', includeHidden: true }), 'gone');
+  expect(await closeMenu(page).count()).toBe(0);
 }
 
 describe('the login screen', () => {

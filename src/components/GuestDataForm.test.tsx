@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { emptyGuestRecord } from '../screens/GuestsData/Fields';
-import { GuestDataForm } from './GuestDataForm';
+import { GuestDataForm, keyboardOf } from './GuestDataForm';
 
 function renderForm(overrides: Partial<Parameters<typeof GuestDataForm>[0]> = {}) {
   const updateForm = jest.fn();
@@ -33,6 +33,21 @@ describe('GuestDataForm', () => {
       ['Geburtsdatum', 'number-pad'],
       ['Telefonnummer', 'phone-pad'],
     ]);
+  });
+
+  test.each([
+    ['ios', ['name-phone-pad', 'number-pad', 'number-pad', 'phone-pad'], []],
+    ['android', ['default', 'number-pad', 'number-pad', 'phone-pad'], []],
+    [
+      'web',
+      ['default', 'number-pad', 'number-pad', 'phone-pad'],
+      [undefined, 'numeric', 'numeric', 'tel'],
+    ],
+  ])('on %s the name, post code, date and phone fields get their keyboards', (os, types, modes) => {
+    const keys = ['name', 'postCode', 'birthDate', 'phone'] as const;
+    expect(keys.map((key) => keyboardOf(key, os).keyboardType)).toEqual(types);
+    // A browser is told outright; a phone takes the keyboard type alone.
+    expect(keys.map((key) => keyboardOf(key, os).inputMode)).toEqual(keys.map((_, i) => modes[i]));
   });
 
   test('reports every change with the field key, the text as typed and the form number', () => {

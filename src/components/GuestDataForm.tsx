@@ -21,19 +21,36 @@ export type GuestDataFormProps = {
   formId: number;
 };
 
-const NAME_KEYBOARD = Platform.OS === 'ios' ? 'name-phone-pad' : 'default';
+type Keyboard = Pick<TextInputProps, 'keyboardType' | 'inputMode'>;
 
-const FIELD_ROWS: {
-  key: FieldKey;
-  placeholder: TextKey;
-  keyboardType: TextInputProps['keyboardType'];
-}[] = [
-  { key: Fields.Name, placeholder: 'Name', keyboardType: NAME_KEYBOARD },
-  { key: Fields.Surname, placeholder: 'Surname', keyboardType: NAME_KEYBOARD },
-  { key: Fields.Address, placeholder: 'Address', keyboardType: NAME_KEYBOARD },
-  { key: Fields.PostCode, placeholder: 'PostCode', keyboardType: 'number-pad' },
-  { key: Fields.BirthDate, placeholder: 'Birthday', keyboardType: 'number-pad' },
-  { key: Fields.Phone, placeholder: 'Phone', keyboardType: 'phone-pad' },
+// The keyboard of each field. A browser reads `inputMode` (and "tel" also sets the input's type),
+// so on the web the digit and phone fields name theirs outright.
+const KEYBOARDS: Record<
+  FieldKey,
+  { keyboardType: TextInputProps['keyboardType']; web?: Keyboard['inputMode'] }
+> = {
+  name: { keyboardType: 'name-phone-pad' },
+  surname: { keyboardType: 'name-phone-pad' },
+  address: { keyboardType: 'name-phone-pad' },
+  postCode: { keyboardType: 'number-pad', web: 'numeric' },
+  birthDate: { keyboardType: 'number-pad', web: 'numeric' },
+  phone: { keyboardType: 'phone-pad', web: 'tel' },
+};
+
+/** The keyboard settings of a field on the given system ("name-phone-pad" exists on iOS only). */
+export function keyboardOf(key: FieldKey, os: string = Platform.OS): Keyboard {
+  const { keyboardType, web } = KEYBOARDS[key];
+  const type = keyboardType === 'name-phone-pad' && os !== 'ios' ? 'default' : keyboardType;
+  return os === 'web' && web ? { keyboardType: type, inputMode: web } : { keyboardType: type };
+}
+
+const FIELD_ROWS: { key: FieldKey; placeholder: TextKey }[] = [
+  { key: Fields.Name, placeholder: 'Name' },
+  { key: Fields.Surname, placeholder: 'Surname' },
+  { key: Fields.Address, placeholder: 'Address' },
+  { key: Fields.PostCode, placeholder: 'PostCode' },
+  { key: Fields.BirthDate, placeholder: 'Birthday' },
+  { key: Fields.Phone, placeholder: 'Phone' },
 ];
 
 export const BIRTH_DATE_MASK = '99.99.9999';
@@ -53,7 +70,7 @@ function GuestDataFormFields({
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      {FIELD_ROWS.map(({ key, placeholder, keyboardType }) => {
+      {FIELD_ROWS.map(({ key, placeholder }) => {
         const shared = {
           value: formValues[key],
           onChangeText: (text: string) => updateForm(key, text, formId),
@@ -63,7 +80,7 @@ function GuestDataFormFields({
           placeholder: t(placeholder),
           // Screen readers and the browser suite tell the forms apart by their title.
           accessibilityLabel: `${title} ${t(placeholder)}`,
-          keyboardType,
+          ...keyboardOf(key),
           style: styles.field,
         };
         return key === Fields.BirthDate ? (

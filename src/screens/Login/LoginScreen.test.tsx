@@ -96,6 +96,22 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(rootStore.userStore.isAuth).toBe(true));
   });
 
+  it('Enter in the password field acts as the button, with the same required-field rule', async () => {
+    openLogin();
+    expect(password().props.returnKeyType).toBe('go');
+    fireEvent.changeText(password(), DEMO_PASSWORD);
+    await act(async () => fireEvent(password(), 'submitEditing'));
+    expect(screen.getAllByText('Required')).toHaveLength(1);
+    expect(await loginRequests()).toHaveLength(0);
+
+    fireEvent.changeText(email(), DEMO_EMAIL);
+    await act(async () => fireEvent(password(), 'submitEditing'));
+    await waitFor(() => expect(rootStore.userStore.isAuth).toBe(true));
+    expect((await loginRequests()).map((r) => r.body)).toEqual([
+      { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    ]);
+  });
+
   it('"Required" stays English while the texts are German', async () => {
     await act(() => i18n.changeLanguage('de'));
     openLogin();

@@ -84,6 +84,9 @@ export const LoginScreen = observer(function LoginScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
+            // Enter (the keyboard's "Go") does what the button does.
+            returnKeyType="go"
+            onSubmitEditing={() => void submit()}
           />
         </View>
         {failed ? (

@@ -38,6 +38,18 @@ describe('List2 rows', () => {
     expect(screen.getByText('Terrace')).toHaveStyle({ fontStyle: 'italic' });
   });
 
+  it('a long title and description wrap and then end in "…", beside a marker that keeps its size', () => {
+    const long = 'Terrasse mit Blick auf den See und den Garten hinter dem Haus '.repeat(4);
+    renderList({
+      list: [{ id: '1', title: long, description: long, status: 'success' }],
+    });
+    const [title, description] = screen.getAllByText(long);
+    expect(title!.props.numberOfLines).toBe(2);
+    expect(description!.props.numberOfLines).toBe(2);
+    expect(description).toHaveStyle({ flexShrink: 1 });
+    expect(screen.getByTestId('marker-success')).toHaveStyle({ flexShrink: 0 });
+  });
+
   it('without onItemClick a press does nothing; with it, it gives id and link', () => {
     const onItemClick = jest.fn();
     const list = [{ id: 'u1', title: 'A1', link: 'ActualCheckinsWithGuests' }];

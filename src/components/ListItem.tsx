@@ -67,6 +67,10 @@ export function swallowRestOfClickSequence(
   target.addEventListener('click', stop, CAPTURE);
 }
 
+// Long texts wrap, then end in "…", so the marker and the countdown keep their place in the row.
+const TITLE_LINES = 2;
+const DESCRIPTION_LINES = 2;
+
 const BADGES: Record<string, ImageSourcePropType> = {
   success: Images.success,
   block: Images.cancel,
@@ -102,13 +106,20 @@ function ListItemRow<T extends ListItemRecord>({
         style={styles.pressArea}
       >
         <View style={styles.texts}>
-          <Text style={styles.title}>{item.title}</Text>
+          <Text style={styles.title} numberOfLines={TITLE_LINES}>
+            {item.title}
+          </Text>
           {item.description ? (
             <View style={styles.descriptionLine}>
               {item.descriptionIconURL ? (
                 <Image source={item.descriptionIconURL} resizeMode="contain" style={styles.icon} />
               ) : null}
-              <Text style={[styles.description, descriptionTextStyles]}>{item.description}</Text>
+              <Text
+                style={[styles.description, descriptionTextStyles]}
+                numberOfLines={DESCRIPTION_LINES}
+              >
+                {item.description}
+              </Text>
             </View>
           ) : null}
         </View>
@@ -153,15 +164,22 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.thinGrey,
   },
   pressArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1 },
+  // minWidth 0: a flex child may shrink below its longest word, so the text wraps instead.
+  texts: { flex: 1, minWidth: 0 },
   title: { ...Fonts.montserratSemiBold15ln25, color: Colors.black },
   descriptionLine: { flexDirection: 'row', alignItems: 'center', marginTop: ScaledValues.ch2 },
-  icon: { width: ScaledValues.ch15, height: ScaledValues.ch15, marginRight: ScaledValues.cw5 },
-  description: { ...Fonts.montserratMedium13ln20, color: Colors.lightGrey },
-  reservation: { alignItems: 'flex-end', marginLeft: ScaledValues.cw5 },
+  icon: {
+    width: ScaledValues.ch15,
+    height: ScaledValues.ch15,
+    marginRight: ScaledValues.cw5,
+    flexShrink: 0,
+  },
+  description: { ...Fonts.montserratMedium13ln20, color: Colors.lightGrey, flexShrink: 1 },
+  reservation: { alignItems: 'flex-end', marginLeft: ScaledValues.cw5, flexShrink: 0 },
   reservationLabel: { ...Fonts.montserratMedium13ln20, color: Colors.blue },
   countdown: { ...Fonts.montserratSemiBold13ln25, color: Colors.black, textAlign: 'right' },
   badge: {
+    flexShrink: 0,
     width: ScaledValues.ch35,
     height: ScaledValues.ch35,
     borderRadius: ScaledValues.ch35 / 2,
@@ -177,6 +195,7 @@ const styles = StyleSheet.create({
   },
   badgeImage: { width: ScaledValues.ch20, height: ScaledValues.ch20 },
   delete: {
+    flexShrink: 0,
     marginLeft: ScaledValues.cw5,
     padding: ScaledValues.ch7,
     borderRadius: ScaledValues.ch5,

@@ -67,6 +67,19 @@ describe('GuestsDataScreen with many forms', () => {
 });
 
 describe('GuestsDataScreen', () => {
+  test('left while the key is on its way: nothing is sent and the app does not move', async () => {
+    await app.service.control.delayRoute('GET', '/locations/*/areas/*/key/', 300);
+    const { navigationRef } = await openCheckinRoute('GuestsData', { quantity: 1 });
+    type(1, 'Name', 'Anna');
+    // Pressed without waiting for the press to finish, then left at once.
+    act(() => void fireEvent.press(screen.getByRole('button', { name: 'Weiter' })));
+    await act(async () => navigationRef.goBack());
+    await waitFor(async () => expect(await requestsTo('GET', '/key/')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(await requestsTo('POST', '/visits/')).toHaveLength(0);
+    expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests']);
+  });
+
   test('one untouched form checks in one guest of six empty fields and returns to the check-ins', async () => {
     await openCheckinRoute('GuestsData', { quantity: 1 });
     expect(screen.getByText('Tisch 1')).toBeTruthy();

@@ -66,7 +66,8 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
       const { selectedLocationUuid, selectedAreaUuid } = locationsStore;
       // Fetched anew at every press: the key is never kept.
       const key = await locationsStore.getCryptKey(selectedLocationUuid, selectedAreaUuid);
-      if (!key) return;
+      // Left while the key was on its way: the forms are gone for the user, so nothing is sent.
+      if (!key || !navigation.isFocused()) return;
       const result = encryptGuests(key, forms);
       if ('problem' in result) {
         setProblem(describeEncryptionProblem(result.problem, guestName));
@@ -77,7 +78,7 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
         selectedAreaUuid,
         result.entries,
       );
-      if (locationsStore.createSeveralVisitsState?.isSuccess) {
+      if (locationsStore.createSeveralVisitsState?.isSuccess && navigation.isFocused()) {
         navigation.popTo('ActualCheckinsWithGuests');
       }
     } catch (error) {

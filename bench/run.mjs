@@ -1,12 +1,8 @@
 // Encryption figures for one guest check-in: the app's BigInt RSA module against node-forge (deep imports,
 // UTF-8 encoded first). Both outputs are first decrypted by the openssl command, so only correct
 // encryptions are timed. Prints figures; asserts nothing about time.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { Buffer } from 'node:buffer';
+import { createRequire } from 'node:module';
 import { tsImport } from 'tsx/esm/api';
 
 const require = createRequire(import.meta.url);
@@ -15,24 +11,7 @@ require('node-forge/lib/pki');
 require('node-forge/lib/util');
 
 const rsa = await tsImport('../src/services/platform/rsa.ts', import.meta.url);
-
-const dir = mkdtempSync(join(tmpdir(), 'rsa-bench-'));
-const privatePath = join(dir, 'private.pem');
-const openssl = (args, input) =>
-  execFileSync('openssl', args, { input, stdio: ['pipe', 'pipe', 'pipe'] });
-const decrypt = (base64) => {
-  writeFileSync(join(dir, 'c.bin'), Buffer.from(base64, 'base64'));
-  return openssl([
-    'pkeyutl',
-    '-decrypt',
-    '-inkey',
-    privatePath,
-    '-pkeyopt',
-    'rsa_padding_mode:pkcs1',
-    '-in',
-    join(dir, 'c.bin'),
-  ]);
-};
+const { makeOpensslKeyPair } = await tsImport('../src/test/openssl.ts', import.meta.url);
 
 // A typical guest record (compact JSON of the six fields) with non-ASCII letters.
 const RECORD = JSON.stringify({
@@ -63,23 +42,16 @@ function time(fn, rounds) {
   return Number(process.hrtime.bigint() - start) / 1e6 / rounds;
 }
 
-try {
-  console.log(`Node ${process.version}; record ${Buffer.byteLength(RECORD)} bytes`);
-  for (const bits of [2048, 4096]) {
-    openssl([
-      'genpkey',
-      '-algorithm',
-      'RSA',
-      '-pkeyopt',
-      `rsa_keygen_bits:${bits}`,
-      '-out',
-      privatePath,
-    ]);
-    const pem = openssl(['pkey', '-in', privatePath, '-pubout']).toString();
+console.log(`Node ${process.version}; record ${Buffer.byteLength(RECORD)} bytes`);
+for (const bits of [2048, 4096]) {
+  const keys = makeOpensslKeyPair(bits);
+  try {
+    const pem = keys.spkiPem;
     const results = {};
     for (const [name, make] of Object.entries(IMPLEMENTATIONS)) {
       const encrypt = make(pem);
-      if (decrypt(encrypt(RECORD)).toString('utf8') !== RECORD) throw new Error(`${name} is wrong`);
+      if (keys.decrypt(encrypt(RECORD)).toString('utf8') !== RECORD)
+        throw new Error(`${name} is wrong`);
       const rounds = bits === 2048 ? 400 : 150;
       results[name] = {
         'key setup ms': time(() => make(pem), 200).toFixed(3),
@@ -91,7 +63,7 @@ try {
     console.table(results);
     const ratio = results['node-forge']['one record ms'] / results['BigInt (app)']['one record ms'];
     console.log(`BigInt is ${ratio.toFixed(1)}× faster per record`);
+  } finally {
+    keys.remove();
   }
-} finally {
-  rmSync(dir, { recursive: true, force: true });
 }

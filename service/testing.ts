@@ -48,6 +48,8 @@ export interface IssueTokenOptions {
 export interface ServiceControl {
   reset(): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
+  /** The recorded requests of one method whose path ends in `pathEnd`. */
+  requestsTo(method: string, pathEnd: string): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   guests(areaUuid?: string): Promise<StoredGuest[]>;
   handouts(): Promise<{ id: number; location_uuid: string; area_uuid: string; note: string }[]>;
@@ -161,6 +163,10 @@ export function serviceControl(origin: string): ServiceControl {
   return {
     reset: () => call('POST', 'reset'),
     requests: () => call('GET', 'requests'),
+    requestsTo: async (method, pathEnd) =>
+      (await call<RecordedRequest[]>('GET', 'requests')).filter(
+        (r) => r.method === method && r.path.endsWith(pathEnd),
+      ),
     clearRequests: () => call('DELETE', 'requests'),
     guests: (areaUuid) =>
       call('GET', areaUuid ? `guests?area=${encodeURIComponent(areaUuid)}` : 'guests'),

@@ -27,10 +27,8 @@ beforeEach(async () => {
   await app.service.control.clearRequests();
 });
 
-const requests = async (method: string, pathEnd: string) =>
-  (await app.service.control.requests()).filter(
-    (r) => r.method === method && r.path.endsWith(pathEnd),
-  );
+const requests = (method: string, pathEnd: string) =>
+  app.service.control.requestsTo(method, pathEnd);
 
 describe('state and selection', () => {
   test('every request-state field starts null and the lists start empty', () => {

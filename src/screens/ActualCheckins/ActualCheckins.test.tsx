@@ -47,11 +47,7 @@ const BLOCK_QUESTION = 'Sind Sie sicher, dass Sie diesen Bereich blockieren woll
 const UNBLOCK_QUESTION =
   'Sind Sie sicher, dass Sie die Blockierung dieses Bereichs aufheben möchten??';
 
-async function recorded(method: string, ending: string) {
-  return (await app.service.control.requests()).filter(
-    (r) => r.method === method && r.path.endsWith(ending),
-  );
-}
+const recorded = (method: string, ending: string) => app.service.control.requestsTo(method, ending);
 
 describe('maskGuest', () => {
   test.each([

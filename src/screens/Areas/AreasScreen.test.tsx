@@ -38,11 +38,8 @@ const markerOf = (title: string) => {
 };
 const CAFE_AREAS = ['Tisch 1', 'Tisch 2', 'Tisch 3', 'Tisch 4', 'Terrasse', 'Lounge'];
 
-async function requestsTo(method: string, ending: string) {
-  return (await app.service.control.requests()).filter(
-    (r) => r.method === method && r.path.endsWith(ending),
-  );
-}
+const requestsTo = (method: string, ending: string) =>
+  app.service.control.requestsTo(method, ending);
 
 async function openAreas(route: keyof typeof AREAS_ROUTES) {
   await openDoorRoute(route, AREAS_ROUTES[route]);

@@ -38,11 +38,8 @@ const withoutIds = (guests: StoredGuest[]) =>
   guests.map(({ area_uuid: _area, visit_id: _id, ...guest }) => guest);
 const EMPTY = { name: '', surname: '', address: '', postCode: '', birthDate: '', phone: '' };
 
-async function requestsTo(method: string, ending: string) {
-  return (await app.service.control.requests()).filter(
-    (request) => request.method === method && request.path.endsWith(ending),
-  );
-}
+const requestsTo = (method: string, ending: string) =>
+  app.service.control.requestsTo(method, ending);
 
 describe('GuestsDataScreen with many forms', () => {
   test('typing in one form hands every other form the very same props, so only it redraws', async () => {

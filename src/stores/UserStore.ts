@@ -1,11 +1,10 @@
 // The sign-in store: the token pair, whether the user counts as signed in, and the refresh loop.
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { REMOTES } from '../services/api';
 import { credentialStore } from '../services/platform/credentialStore';
 import { errorMessage, type RequestState } from '../services/requestState';
 import type { AccessTokenPayload } from '../services/records';
-import { readTokenPair } from '../services/validate';
+import { postLogin, postRefresh } from '../services/requests/session';
 import { decodeJwtPayload } from './jwt';
 import type { RootStore } from './RootStore';
 import { track } from './track';
@@ -58,8 +57,7 @@ export class UserStore {
 
   async login(email: string, password: string): Promise<void> {
     await track(this, 'loginState', async () => {
-      const reply = await REMOTES.API.post('/staff/login/', { email, password });
-      const pair = readTokenPair(reply.data);
+      const pair = await postLogin(email, password);
       runInAction(() => this.updateToken(pair.access_token, pair.refresh_token));
     });
   }
@@ -90,10 +88,7 @@ export class UserStore {
   async updateAccessToken(refreshToken: string | null = this.refresh_token): Promise<void> {
     this.isRefreshing = true;
     try {
-      const reply = await REMOTES.API.post('/staff/refresh/', { refresh_token: refreshToken });
-      if (reply.status !== 200)
-        throw new Error(`The refresh was answered with status ${reply.status}`);
-      const pair = readTokenPair(reply.data, 'the refresh');
+      const pair = await postRefresh(refreshToken);
       runInAction(() => {
         // A sign-out or sign-in while the refresh ran decides; the late reply must not undo it.
         if (this.refresh_token === refreshToken)

@@ -1,0 +1,16 @@
+// Sign-in and refresh: the two requests that carry no bearer header.
+import { REMOTES } from '../api';
+import type { TokenPair } from '../records';
+import { readTokenPair } from '../validate';
+
+export async function postLogin(email: string, password: string): Promise<TokenPair> {
+  const reply = await REMOTES.API.post('/staff/login/', { email, password });
+  return readTokenPair(reply.data);
+}
+
+/** Only a 200 carries a new pair; any other success status is refused. */
+export async function postRefresh(refreshToken: string | null): Promise<TokenPair> {
+  const reply = await REMOTES.API.post('/staff/refresh/', { refresh_token: refreshToken });
+  if (reply.status !== 200) throw new Error(`The refresh was answered with status ${reply.status}`);
+  return readTokenPair(reply.data, 'the refresh');
+}

@@ -1,0 +1,89 @@
+// The guests of an area: visits, check-in and check-out, and the key guest data is encrypted with.
+import axios from 'axios';
+
+import { apiPath, REMOTES, URLS, withAuthorization } from '../api';
+import type { GuestEntry, Visit } from '../records';
+import { readCryptKey, readVisits } from '../validate';
+
+const areaVisitsPath = (locationUuid: string, areaUuid: string) =>
+  apiPath`/locations/${locationUuid}/areas/${areaUuid}/visits/`;
+
+export async function fetchLocationVisits(token: string, locationUuid: string): Promise<Visit[]> {
+  const reply = await REMOTES.API.get(
+    apiPath`/locations/${locationUuid}/visits/`,
+    withAuthorization(token),
+  );
+  return readVisits(reply.data);
+}
+
+export async function fetchAreaVisits(
+  token: string,
+  locationUuid: string,
+  areaUuid: string,
+): Promise<Visit[]> {
+  const reply = await REMOTES.API.get(
+    areaVisitsPath(locationUuid, areaUuid),
+    withAuthorization(token),
+  );
+  return readVisits(reply.data);
+}
+
+/** Checks one guest in by the text of their QR code, sent unchanged; the reply is not read. */
+export async function postQrVisit(
+  token: string,
+  locationUuid: string,
+  areaUuid: string,
+  qrCode: string,
+): Promise<void> {
+  await REMOTES.API.post(
+    areaVisitsPath(locationUuid, areaUuid),
+    { qr_code: qrCode },
+    withAuthorization(token),
+  );
+}
+
+/** Checks guests in by their encrypted data, one entry per guest; the reply is not read. */
+export async function postGuestEntries(
+  token: string,
+  locationUuid: string,
+  areaUuid: string,
+  entries: GuestEntry[],
+): Promise<void> {
+  await REMOTES.API.post(areaVisitsPath(locationUuid, areaUuid), entries, withAuthorization(token));
+}
+
+export async function deleteAreaVisits(
+  token: string,
+  locationUuid: string,
+  areaUuid: string,
+): Promise<void> {
+  await REMOTES.API.delete(areaVisitsPath(locationUuid, areaUuid), withAuthorization(token));
+}
+
+/** Sent outside the shared client: no interceptors and no time-out apply. A DELETE with a body. */
+export async function deleteVisitByQRCode(
+  token: string,
+  locationUuid: string,
+  areaUuid: string,
+  qrCode: string,
+): Promise<void> {
+  await axios.request({
+    url: URLS.api + apiPath`/locations/${locationUuid}/areas/${areaUuid}/checkout/`,
+    method: 'DELETE',
+    data: { qr_code: qrCode },
+    headers: { ...withAuthorization(token).headers, 'Content-Type': 'application/json' },
+  });
+}
+
+/** The area's public key text, as the service gives it. */
+export async function fetchCryptKey(
+  token: string,
+  locationUuid: string,
+  areaUuid: string,
+): Promise<string> {
+  const reply = await REMOTES.API.get(
+    apiPath`/locations/${locationUuid}/areas/${areaUuid}/key/`,
+    withAuthorization(token),
+  );
+  return readCryptKey(reply.data).key;
+}

@@ -1,0 +1,152 @@
+// The locations store's operations on handouts, the location's PDF and reservations. Each runs
+// with the store as `this`.
+import { readFileAsBase64 } from '../../services/platform/fileReader';
+import type { BookingPage, HandoutNote } from '../../services/records';
+import {
+  fetchAreaBookings,
+  fetchLocationBookings,
+  fetchPdfs,
+  patchBooking,
+  postHandoutNotes,
+  postPdf,
+} from '../../services/requests/documents';
+import type { LocationsStore } from '../LocationsStore';
+import { track } from '../track';
+
+async function postHandouts(
+  store: LocationsStore,
+  field: 'saveHandoutsState' | 'handoutsState',
+  locationUuid: string,
+  areaUuid: string,
+) {
+  const notes: HandoutNote[] = store.selectedHandoutImages.map((note) => ({ note }));
+  await track(
+    store,
+    field,
+    () => postHandoutNotes(store.access_token, locationUuid, areaUuid, notes),
+    {
+      keep: (reply) => {
+        console.log('status', reply.status);
+        console.log(
+          'handouts',
+          Array.isArray(reply.data) ? `${reply.data.length} saved` : typeof reply.data,
+        );
+      },
+    },
+  );
+}
+
+/** Sends the collected photos for the selected area; the photos stay until a screen empties them. */
+export async function saveHandouts(this: LocationsStore): Promise<void> {
+  await postHandouts(this, 'saveHandoutsState', this.selectedLocationUuid, this.selectedAreaUuid);
+}
+
+/** The collected photos for an explicit location and area (saveHandouts uses the selection). */
+export async function handouts(
+  this: LocationsStore,
+  locationUuid: string,
+  areaUuid: string,
+): Promise<void> {
+  await postHandouts(this, 'handoutsState', locationUuid, areaUuid);
+}
+
+export async function uploadPDF(
+  this: LocationsStore,
+  fileAddress: string,
+  mimeType: string,
+  _fileName: string,
+  locationUuid: string,
+  file?: Blob,
+): Promise<void> {
+  await track(this, 'uploadPDFState', async () => {
+    const base64 = await readFileAsBase64(fileAddress, file);
+    await postPdf(this.access_token, locationUuid, `data:${mimeType};base64,${base64}`);
+  });
+}
+
+/** The stored PDF's data URI, or undefined when there is none (then the state is a failure). */
+export async function getPDF(
+  this: LocationsStore,
+  locationUuid: string,
+): Promise<string | undefined> {
+  const pdfs = await track(this, 'getPDFState', async () => {
+    const list = await fetchPdfs(this.access_token, locationUuid);
+    if (list.length === 0) throw new Error('No PDF is stored for this location');
+    return list;
+  });
+  return pdfs?.[0].menu;
+}
+
+/** Both reservation lists drive `getAreaReservationsState` and replace `reservations`. */
+async function fetchReservations(
+  store: LocationsStore,
+  send: () => Promise<BookingPage>,
+  logReply = false,
+) {
+  await track(store, 'getAreaReservationsState', send, {
+    keep: (page) => {
+      if (logReply) console.log('reservations', `${page.results.length} bookings`);
+      store.reservations = page.results;
+    },
+    cleanUp: () => (store.reservations = []),
+  });
+}
+
+export async function getAreaReservations(
+  this: LocationsStore,
+  locationUuid: string,
+  areaUuid: string,
+  page: number,
+  pageSize: number,
+  status: string,
+): Promise<void> {
+  await fetchReservations(this, () =>
+    fetchAreaBookings(this.access_token, locationUuid, areaUuid, { page, pageSize, status }),
+  );
+}
+
+export async function getLocationReservations(
+  this: LocationsStore,
+  locationUuid: string,
+  page: number,
+  pageSize: number,
+  status: string,
+): Promise<void> {
+  await fetchReservations(
+    this,
+    () => fetchLocationBookings(this.access_token, locationUuid, { page, pageSize, status }),
+    true,
+  );
+}
+
+/** One area's reservations when `displayReservationFor` is "area", else the whole location's. */
+export async function getReservations(
+  this: LocationsStore,
+  page: number,
+  pageSize: number,
+  status: string,
+): Promise<void> {
+  if (this.displayReservationFor === 'area') {
+    await this.getAreaReservations(
+      this.selectedLocationUuid,
+      this.selectedAreaUuid,
+      page,
+      pageSize,
+      status,
+    );
+  } else {
+    await this.getLocationReservations(this.selectedLocationUuid, page, pageSize, status);
+  }
+}
+
+export async function updateReservation(
+  this: LocationsStore,
+  bookingUuid: string,
+  locationUuid: string,
+  areaUuid: string,
+  cancelled: boolean,
+): Promise<void> {
+  await track(this, 'removeReservationState', () =>
+    patchBooking(this.access_token, locationUuid, areaUuid, bookingUuid, cancelled),
+  );
+}

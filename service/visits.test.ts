@@ -175,6 +175,16 @@ describe('check-in by guest entries', () => {
       }),
       /adult/,
     ],
+    [
+      'a ciphertext one byte short of the key',
+      async () => ({ type: 'adult', encrypted_data: Buffer.alloc(255, 7).toString('base64') }),
+      /length of the area key/,
+    ],
+    [
+      'a number above the modulus',
+      async () => ({ type: 'adult', encrypted_data: Buffer.alloc(256, 0xff).toString('base64') }),
+      /decrypt/,
+    ],
     ['no encrypted_data', async () => ({ type: 'adult' }), /encrypted_data/],
     ['a text instead of an entry', async () => 'guest', /object/],
   ];
@@ -213,6 +223,13 @@ describe('check-in by guest entries', () => {
     expect(reply.status).toBe(400);
     expect(reply.body.detail).toMatch(detail);
     expect(await service.control.guests()).toEqual([]);
+  });
+  it('tells a full area before it looks into the entries', async () => {
+    // Well-formed but not made with the area's key: a refusal for want of room must come first.
+    const entry = { type: 'adult', encrypted_data: Buffer.alloc(256, 1).toString('base64') };
+    const reply = await call('POST', `${areaPath(AREA_FULL_UUID)}/visits/`, [entry]);
+    expect(reply.status).toBe(400);
+    expect(reply.body.detail).toMatch(/full/);
   });
 });
 

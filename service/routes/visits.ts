@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { visitJson, type AreaRecord, type GuestRecord, type VisitRecord } from '../data';
 import { badRequest, isRecord, objectBody, textMember } from '../errors';
 import { parseGuestRecord } from '../guestRecord';
+import { AreaKeys } from '../keys';
 import type { ServiceState } from '../state';
 import type { Scope } from './data';
 
@@ -51,23 +52,32 @@ export function visitRoutes(app: FastifyInstance, state: ServiceState, scope: Sc
     return [visitJson(visit)];
   };
 
-  // All or nothing: every entry is decrypted and checked before any visit is added.
+  // All or nothing: every entry is checked and decrypted before any visit is added. The cheap checks
+  // and the area's room come first, so a refused check-in costs no decryption.
   const checkInByEntries = (area: AreaRecord, entries: unknown[]) => {
     if (entries.length === 0) throw badRequest('The list of guest entries is empty.');
-    const guests: GuestRecord[] = entries.map((entry, index) => {
-      const which = `Guest entry ${index + 1}`;
-      if (!isRecord(entry)) throw badRequest(`${which} is not an object.`);
-      if (entry.type !== 'adult') throw badRequest(`${which}: "type" must be "adult".`);
+    const which = (index: number) => `Guest entry ${index + 1}`;
+    const ciphertexts = entries.map((entry, index) => {
+      if (!isRecord(entry)) throw badRequest(`${which(index)} is not an object.`);
+      if (entry.type !== 'adult') throw badRequest(`${which(index)}: "type" must be "adult".`);
       if (typeof entry.encrypted_data !== 'string') {
-        throw badRequest(`${which}: "encrypted_data" must be a text.`);
+        throw badRequest(`${which(index)}: "encrypted_data" must be a text.`);
       }
       try {
-        return parseGuestRecord(state.keys.decrypt(area.uuid, entry.encrypted_data));
+        AreaKeys.ciphertext(entry.encrypted_data);
       } catch (error) {
-        throw badRequest(`${which}: ${(error as Error).message}.`);
+        throw badRequest(`${which(index)}: ${(error as Error).message}.`);
+      }
+      return entry.encrypted_data;
+    });
+    checkRoom(area, ciphertexts.length);
+    const guests: GuestRecord[] = ciphertexts.map((ciphertext, index) => {
+      try {
+        return parseGuestRecord(state.keys.decrypt(area.uuid, ciphertext));
+      } catch (error) {
+        throw badRequest(`${which(index)}: ${(error as Error).message}.`);
       }
     });
-    checkRoom(area, guests.length);
     const checkedInAt = new Date().toISOString();
     const visits = guests.map((guest) => ({
       id: state.nextId(),

@@ -13,6 +13,20 @@ export type RsaPublicKey = {
   readonly k: number;
 };
 
+/**
+ * How the big-number work is done. V8 divides big integers fast (about 2 µs for 4096 by 2048 bits)
+ * and writes them as hex text in a fraction of a microsecond: 'division' uses `%` and hex text.
+ * Hermes takes about 110 µs for that division and 90 µs for the hex text, but only 1.5 µs for a
+ * multiplication: 'barrett' reduces by Barrett's method (two multiplications, two shifts) and reads
+ * the result out in 32-bit words, about 20 times faster there.
+ */
+export type Arithmetic = 'division' | 'barrett';
+
+const ENGINE_ARITHMETIC: Arithmetic =
+  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object'
+    ? 'barrett'
+    : 'division';
+
 /** The key text is not an RSA public key we can read. */
 export class RsaKeyError extends Error {
   constructor(reason: string) {
@@ -40,17 +54,35 @@ export type RsaEncryptor = {
 };
 
 /** Reads the key (see `readPublicKey`) once; the encryptor then serves every record of one check-in. */
-export function createEncryptor(keyText: string): RsaEncryptor {
+export function createEncryptor(
+  keyText: string,
+  arithmetic: Arithmetic = ENGINE_ARITHMETIC,
+): RsaEncryptor {
   const key = readPublicKey(keyText);
-  return { maxBytes: key.k - 11, encrypt: (text) => encryptText(key, text) };
+  return {
+    maxBytes: key.k - 11,
+    encrypt: (text) => encryptText(key, text, arithmetic),
+  };
 }
 
-export function encryptText(key: RsaPublicKey, text: string): string {
-  return encodeBase64(encryptBytes(key, encodeUtf8(text)));
+export function encryptText(
+  key: RsaPublicKey,
+  text: string,
+  arithmetic: Arithmetic = ENGINE_ARITHMETIC,
+): string {
+  return encodeBase64(encryptBytes(key, utf8Bytes(text), arithmetic));
 }
+
+// The engine's own encoder where there is one (the same bytes, lone surrogates included).
+const textEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
+const utf8Bytes = (text: string) => (textEncoder ? textEncoder.encode(text) : encodeUtf8(text));
 
 /** RSAES-PKCS1-v1_5 encryption (RFC 8017, 7.2.1): EM = 00 02 PS 00 M with PS random and nonzero. */
-export function encryptBytes(key: RsaPublicKey, message: Uint8Array): Uint8Array {
+export function encryptBytes(
+  key: RsaPublicKey,
+  message: Uint8Array,
+  arithmetic: Arithmetic = ENGINE_ARITHMETIC,
+): Uint8Array {
   const { k } = key;
   if (message.length > k - 11) throw new RsaTextTooLongError(message.length, k - 11);
   const em = new Uint8Array(k);
@@ -58,7 +90,8 @@ export function encryptBytes(key: RsaPublicKey, message: Uint8Array): Uint8Array
   const padding = nonzeroRandomBytes(k - 3 - message.length);
   em.set(padding, 2);
   em.set(message, k - message.length);
-  return bigIntToBytes(modPow(bytesToBigInt(em), key.e, key.n), k);
+  const cipher = publicPower(key, arithmetic)(bytesToBigInt(em));
+  return arithmetic === 'barrett' ? wordsToBytes(cipher, k) : hexToBytes(cipher, k);
 }
 
 /**
@@ -100,14 +133,44 @@ const ZERO = BigInt(0);
 const ONE = BigInt(1);
 const RSA_ENCRYPTION_OID = '2a864886f70d010101';
 
-function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
-  let result = ONE;
-  let b = base % modulus;
-  for (let e = exponent; e > ZERO; e >>= ONE) {
-    if (e & ONE) result = (result * b) % modulus;
-    b = (b * b) % modulus;
+const powers = new WeakMap<RsaPublicKey, Record<Arithmetic, (m: bigint) => bigint>>();
+
+/** m ↦ m^e mod n for the key, made once per key and arithmetic. */
+function publicPower(key: RsaPublicKey, arithmetic: Arithmetic): (m: bigint) => bigint {
+  let made = powers.get(key);
+  if (!made) {
+    made = {} as Record<Arithmetic, (m: bigint) => bigint>;
+    powers.set(key, made);
   }
-  return result;
+  return (made[arithmetic] ??= makePower(key, arithmetic));
+}
+
+/** m^e mod n for m < n, left to right over the bits of e (17 products for e = 65537). */
+function makePower(key: RsaPublicKey, arithmetic: Arithmetic): (m: bigint) => bigint {
+  const { n, e } = key;
+  const reduce = arithmetic === 'barrett' ? barrettReducer(n) : (x: bigint) => x % n;
+  const bits = e.toString(2);
+  return (m) => {
+    let result = m;
+    for (let i = 1; i < bits.length; i++) {
+      result = reduce(result * result);
+      if (bits[i] === '1') result = reduce(result * m);
+    }
+    return result;
+  };
+}
+
+/** x mod n for 0 <= x < n², with mu = floor(4^b / n) for the b bits of n (HAC 14.42). */
+function barrettReducer(n: bigint): (x: bigint) => bigint {
+  const b = BigInt(n.toString(2).length);
+  const below = b - ONE;
+  const above = b + ONE;
+  const mu = (ONE << (b + b)) / n;
+  return (x) => {
+    let r = x - (((x >> below) * mu) >> above) * n;
+    while (r >= n) r -= n;
+    return r;
+  };
 }
 
 function readPositiveInteger(bytes: Uint8Array): bigint {
@@ -172,16 +235,44 @@ function randomBytes(count: number): Uint8Array {
   return bytes;
 }
 
+const WORD = BigInt(32);
+
+// In 32-bit words, which is fast in every engine.
 function bytesToBigInt(bytes: Uint8Array): bigint {
-  return bytes.length === 0 ? ZERO : BigInt('0x' + toHex(bytes));
+  let value = ZERO;
+  let i = 0;
+  for (const lead = bytes.length % 4; i < lead; i++)
+    value = (value << BigInt(8)) | BigInt(bytes[i]);
+  for (; i < bytes.length; i += 4) {
+    const word =
+      ((bytes[i] << 24) | (bytes[i + 1] << 16) | (bytes[i + 2] << 8) | bytes[i + 3]) >>> 0;
+    value = (value << WORD) | BigInt(word);
+  }
+  return value;
 }
 
-function bigIntToBytes(value: bigint, length: number): Uint8Array {
-  const hex = value.toString(16).padStart(length * 2, '0');
+function wordsToBytes(value: bigint, length: number): Uint8Array {
   const out = new Uint8Array(length);
-  for (let i = 0; i < length; i++) out[i] = parseInt(hex.substr(i * 2, 2), 16);
+  let rest = value;
+  for (let end = length; end > 0; end -= 4) {
+    const word = Number(BigInt.asUintN(32, rest));
+    rest >>= WORD;
+    for (let j = 1; j <= 4 && end - j >= 0; j++) out[end - j] = (word >>> (8 * (j - 1))) & 0xff;
+  }
   return out;
 }
+
+function hexToBytes(value: bigint, length: number): Uint8Array {
+  const hex = value.toString(16).padStart(length * 2, '0');
+  const out = new Uint8Array(length);
+  for (let i = 0; i < length; i++) {
+    out[i] = (hexDigit(hex.charCodeAt(2 * i)) << 4) | hexDigit(hex.charCodeAt(2 * i + 1));
+  }
+  return out;
+}
+
+/** The value of a lower-case hex digit's character code. */
+const hexDigit = (code: number) => (code < 97 ? code - 48 : code - 87);
 
 function toHex(bytes: Uint8Array): string {
   let hex = '';

@@ -14,6 +14,14 @@ describe('startUp', () => {
     expect(Sentry.init).not.toHaveBeenCalled();
   });
 
+  test('a release build stops at plain http to another machine, naming the setting', () => {
+    const plain = { ...SETTINGS, apiUrl: 'http://api.example.com/api/v2' };
+    expect(() => startUp(plain, true)).toThrow(
+      'EXPO_PUBLIC_API_URL must be an https address in a release build',
+    );
+    expect(Sentry.init).not.toHaveBeenCalled();
+  });
+
   test('creates the root store, writes one line, and leaves the reporter off without a DSN', () => {
     const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
     startUp({ ...SETTINGS, sentryDsn: '' });

@@ -1,5 +1,5 @@
 // The load-time steps before the root screen is registered, in their order.
-import { SETTINGS, checkSettings, type Settings } from './config';
+import { IS_RELEASE_BUILD, SETTINGS, checkSettings, type Settings } from './config';
 import './services/api';
 import { getRootStore } from './stores/RootStore';
 import './i18n';
@@ -12,8 +12,8 @@ export const APP_NAME = 'velquoraDashboard';
  * made when the service module loaded), and starts the error reporter. The texts are initialised
  * when `./i18n` loads.
  */
-export function startUp(settings: Settings = SETTINGS): void {
-  checkSettings(settings);
+export function startUp(settings: Settings = SETTINGS, release = IS_RELEASE_BUILD): void {
+  checkSettings(settings, release);
   getRootStore();
   console.log('init error reporter', settings.sentryDsn ? 'with a DSN' : 'off (no DSN)');
   initErrorReporter(settings.sentryDsn);

@@ -5,7 +5,8 @@
  * - Android: the permissions of the release manifest after merging, i.e. the app's own manifest plus every
  *   native library's manifest in node_modules, minus those the app removes; and cleartext traffic off.
  * - iOS: the usage descriptions in Info.plist and in each language's InfoPlist.strings.
- * Prebuild warnings fail the check too. Run: `node scripts/check-native.mjs` (about 2 s).
+ * Prebuild warnings fail the check too, and so does a production build profile whose environment lacks the
+ * service's addresses. Run: `node scripts/check-native.mjs` (about 2 s).
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -171,6 +172,22 @@ export function iosProblems(projectDir) {
   return problems;
 }
 
+/** A production build whose EAS environment lacks the service's addresses must stop at the app config. */
+function storeBuildProblems() {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EAS_BUILD_PROFILE: 'production' };
+  delete env.EXPO_PUBLIC_API_URL;
+  delete env.EXPO_PUBLIC_WEBSITE_URL;
+  const result = spawnSync('npx', ['expo', 'config', '--json'], {
+    cwd: root,
+    env,
+    encoding: 'utf8',
+  });
+  return result.status !== 0 &&
+    result.stderr.includes('The production build needs EXPO_PUBLIC_API_URL')
+    ? []
+    : ['a production build without EXPO_PUBLIC_API_URL is not stopped by app.config.ts'];
+}
+
 function main() {
   const { copy, output } = prebuild();
   try {
@@ -181,6 +198,7 @@ function main() {
       ...warnings.map((line) => `prebuild warned: ${line.trim()}`),
       ...androidProblems(manifest, libraries),
       ...iosProblems(copy),
+      ...storeBuildProblems(),
     ];
     if (problems.length) {
       console.error(`Native projects differ from the expected table:\n- ${problems.join('\n- ')}`);

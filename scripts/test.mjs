@@ -17,6 +17,8 @@ if (!existsSync('node_modules/.package-lock.json')) run('install', 'npm', ['ci']
 run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('format', 'npx', ['prettier', '--check', '.']);
+run('native projects (prebuild: permissions, usage texts)', 'node', ['scripts/check-native.mjs']);
+run('expo-doctor (offline checks)', 'node', ['scripts/check-doctor.mjs']);
 run('unit and integration tests', 'npx', ['jest', '--ci']);
 run('phone bundle', 'npx', [
   'expo',
@@ -25,5 +27,13 @@ run('phone bundle', 'npx', [
   'android',
   '--output-dir',
   'dist/android',
+]);
+run('phone bundle (ios)', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'ios',
+  '--output-dir',
+  'dist/ios',
 ]);
 if (existsSync('e2e/run.mjs')) run('browser suite', 'node', ['e2e/run.mjs']);

@@ -31,7 +31,7 @@ export const ANDROID_PERMISSIONS = {
   },
   'android.permission.INTERNET': { why: 'the service API, the legal pages and the error reporter' },
   'android.permission.ACCESS_NETWORK_STATE': {
-    why: 'the error reporter (Sentry) holds reports while the phone is offline',
+    why: 'the error reporter (Sentry, whose library declares it) checks for a connection before sending',
   },
   'android.permission.WRITE_EXTERNAL_STORAGE': {
     maxSdk: '28',

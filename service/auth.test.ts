@@ -56,14 +56,14 @@ describe('refresh', () => {
     expect(second.status).toBe(200);
     expect(second.body.refresh_token).not.toBe(first.refresh_token);
     expect(second.body.access_token).not.toBe(first.access_token);
-    const again = await api(service, 'POST', '/staff/refresh/', {
-      refresh_token: first.refresh_token,
-    });
-    expect(again.status).toBe(401);
     const third = await api(service, 'POST', '/staff/refresh/', {
       refresh_token: second.body.refresh_token,
     });
     expect(third.status).toBe(200);
+    const again = await api(service, 'POST', '/staff/refresh/', {
+      refresh_token: first.refresh_token,
+    });
+    expect(again.status).toBe(401);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // Settings of the local service, from command-line flags first and the environment second.
 import { randomBytes } from 'node:crypto';
+import type { SignInLimits } from './signInLimiter';
 
 export type SeedName = 'demo' | 'empty';
 
@@ -14,7 +15,34 @@ export interface Settings {
   refreshTokenSeconds: number;
   seed: SeedName;
   jwtSecret: string;
+  signInLimits: SignInLimits;
 }
+
+/** What `--help` prints. */
+export const HELP = `Usage: npx tsx service/main.ts [options]   (or: npm run service -- [options])
+
+The local service of the app's API and the operator's web site. Everything it holds lives in
+memory: a restart resets the demo data and signs everyone out.
+
+Options:
+  --port N              API port, 0 for any free one (env SERVICE_PORT; default 8000)
+  --website-port N      port of the operator's web site (env WEBSITE_PORT; default 8001)
+  --host ADDRESS        address to listen on (env SERVICE_HOST; default 127.0.0.1)
+  --web DIR             serve a web build at / of the API origin
+  --test-controls       the test-only endpoints under /__test__/
+  --quiet               no request log
+  --help, -h            print this and exit
+
+Environment:
+  ACCESS_TOKEN_SECONDS          lifetime of access tokens (default 300)
+  REFRESH_TOKEN_SECONDS         lifetime of refresh tokens (default 604800)
+  SERVICE_SEED                  demo (all demo data) or empty (accounts only); default demo
+  JWT_SECRET                    signing secret of access tokens (default: random per start)
+  DEMO_PASSWORD, OTHER_PASSWORD passwords of the two seeded accounts
+  SIGNIN_FAILURES_PER_ACCOUNT   refused sign-ins of one account before 429 (default 5)
+  SIGNIN_FAILURES_PER_ADDRESS   refused sign-ins from one address before 429 (default 20)
+  SIGNIN_FAILURE_WINDOW_SECONDS how long a refused sign-in counts (default 900)
+`;
 
 export class SettingsError extends Error {}
 
@@ -44,6 +72,10 @@ function wholeNumber(
 }
 
 const KNOWN_FLAGS = ['--port', '--website-port', '--web', '--test-controls', '--quiet', '--host'];
+
+export function wantsHelp(argv: string[]): boolean {
+  return argv.includes('--help') || argv.includes('-h');
+}
 
 export function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
   for (const arg of argv) {
@@ -77,5 +109,20 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
     seed,
     // A fresh secret per start unless one is set: tokens then die with the process.
     jwtSecret: env.JWT_SECRET || randomBytes(32).toString('hex'),
+    signInLimits: {
+      perAccount: wholeNumber(env.SIGNIN_FAILURES_PER_ACCOUNT, 'SIGNIN_FAILURES_PER_ACCOUNT', 5, 1),
+      perAddress: wholeNumber(
+        env.SIGNIN_FAILURES_PER_ADDRESS,
+        'SIGNIN_FAILURES_PER_ADDRESS',
+        20,
+        1,
+      ),
+      windowSeconds: wholeNumber(
+        env.SIGNIN_FAILURE_WINDOW_SECONDS,
+        'SIGNIN_FAILURE_WINDOW_SECONDS',
+        900,
+        1,
+      ),
+    },
   };
 }

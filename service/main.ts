@@ -1,7 +1,8 @@
-// Starts the local service: `npx tsx service/main.ts [--port N] [--website-port N] [--web DIR] [--test-controls] [--quiet]`.
+// Starts the local service: `npx tsx service/main.ts [--port N] [--website-port N] [--web DIR] [--test-controls] [--quiet]`;
+// `--help` lists every option.
 import type { AddressInfo } from 'node:net';
 import { setTimeout as timer } from 'node:timers';
-import { readSettings, SettingsError } from './config';
+import { HELP, readSettings, SettingsError, wantsHelp } from './config';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
 import { API_PREFIX, buildService } from './server';
 
@@ -12,6 +13,10 @@ function urlOf(address: AddressInfo | string | null): string {
 }
 
 async function main(): Promise<void> {
+  if (wantsHelp(process.argv.slice(2))) {
+    process.stdout.write(HELP);
+    return;
+  }
   let settings;
   try {
     settings = readSettings(process.argv.slice(2), process.env);
@@ -28,6 +33,7 @@ async function main(): Promise<void> {
   console.log(`WEBSITE ${urlOf(website.server.address())}`);
   if (settings.webDir) console.log(`APP ${origin}/`);
   console.log(`Demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+  console.log('Data live in memory: a restart resets the demo data and signs everyone out.');
   if (settings.testControls) console.log('Test controls are on.');
   const stop = async () => {
     // Held-open (hung) replies would keep close() waiting; drop them, and never wait long.

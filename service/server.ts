@@ -13,6 +13,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { Settings } from './config';
 import { HttpError } from './errors';
+import { BODY_LIMIT, megabytes } from './limits';
 import { authRoutes, requireStaff } from './routes/auth';
 import { dataRoutes } from './routes/data';
 import { imprintRoutes, websiteRoutes } from './routes/legal';
@@ -20,7 +21,6 @@ import { TEST_PREFIX, testControlRoutes } from './routes/testControls';
 import { ServiceState, type RecordedRequest } from './state';
 
 export const API_PREFIX = '/api/v2';
-export const BODY_LIMIT = 50 * 1024 * 1024;
 
 // Browsers on the developer's own machine (Expo's web server, the e2e run) may call the API.
 const DEV_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -29,10 +29,15 @@ function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0];
 }
 
-function detailOf(error: FastifyError): string {
+/** The body limit of the route a request is for (the file uploads allow more than the rest). */
+function bodyLimitOf(request: FastifyRequest): number {
+  return request.routeOptions?.bodyLimit ?? BODY_LIMIT;
+}
+
+function detailOf(error: FastifyError, request: FastifyRequest): string {
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return `The request body is larger than ${BODY_LIMIT / 1024 / 1024} MB.`;
+      return `The request body is larger than ${megabytes(bodyLimitOf(request))}.`;
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return 'Send the body as application/json.';
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
@@ -70,9 +75,11 @@ function createApp(settings: Settings): FastifyInstance {
       done(new HttpError(400, 'The body is not well-formed JSON.'), undefined);
     }
   });
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send({ detail: detailOf(error) });
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ detail: detailOf(error, request) });
+    }
     // Only the error's name: its message could quote request data.
     console.error(`internal error ${error.name}${error.code ? ` ${error.code}` : ''}`);
     return reply.code(500).send({ detail: 'Internal server error.' });
@@ -86,19 +93,20 @@ function createApp(settings: Settings): FastifyInstance {
   return app;
 }
 
-/** Answers 413 to a body declared larger than the limit, after reading it, so that the client,
- * still sending, gets the answer instead of a broken connection. Absurd sizes are cut off. */
+/** Answers 413 to a body declared larger than its route's limit, after reading it, so that the
+ * client, still sending, gets the answer instead of a broken connection. Absurd sizes are cut off. */
 function refuseOversizedBodies(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
+    const limit = bodyLimitOf(request);
     const length = Number(request.headers['content-length'] ?? 0);
-    if (!(length > BODY_LIMIT)) return;
-    if (length <= 4 * BODY_LIMIT) {
+    if (!(length > limit)) return;
+    if (length <= 4 * limit) {
       request.raw.resume();
       await once(request.raw, 'end');
     }
     return reply
       .code(413)
-      .send({ detail: detailOf({ code: 'FST_ERR_CTP_BODY_TOO_LARGE' } as FastifyError) });
+      .send({ detail: detailOf({ code: 'FST_ERR_CTP_BODY_TOO_LARGE' } as FastifyError, request) });
   });
 }
 
@@ -144,7 +152,7 @@ function installTestHooks(app: FastifyInstance, state: ServiceState): void {
   });
   app.addHook('preHandler', async (request) => {
     const record = records.get(request);
-    if (record) record.body = request.body;
+    if (record) state.recordBody(record, request.body);
   });
 }
 
@@ -160,6 +168,7 @@ export async function buildService(settings: Settings): Promise<Service> {
     settings.jwtSecret,
     settings.accessTokenSeconds,
     settings.refreshTokenSeconds,
+    settings.signInLimits,
   );
   const api = createApp(settings);
   await api.register(cors, {

@@ -5,6 +5,7 @@ import type { Dataset, Staff } from './data';
 import { AreaKeys } from './keys';
 import { hashPassword } from './passwords';
 import { createDataset, SEEDED_ACCOUNTS } from './seed';
+import { SignInLimiter, type SignInLimits } from './signInLimiter';
 import { TokenIssuer } from './tokens';
 
 export interface RecordedRequest {
@@ -14,6 +15,11 @@ export interface RecordedRequest {
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
 }
+
+// Recorded bodies are kept while they are small enough that the list of recorded requests can always
+// be sent back, whatever was posted (huge, binary, not JSON); a bigger one is kept as a note of its size.
+const RECORDED_BODY_CHARS = 4 * 1024 * 1024;
+const RECORDED_TOTAL_CHARS = 128 * 1024 * 1024;
 
 export type FaultKind = 'fail' | 'delay' | 'hang';
 
@@ -30,7 +36,10 @@ export class ServiceState {
   data: Dataset;
   readonly tokens: TokenIssuer;
   readonly keys = new AreaKeys();
+  readonly signIns: SignInLimiter;
   recorded: RecordedRequest[] = [];
+  /** Characters of the recorded bodies as JSON. */
+  private recordedChars = 0;
   faults: Fault[] = [];
   /** Replies held open by a hang fault; closed when the faults are cleared. */
   hung = new Set<ServerResponse>();
@@ -41,18 +50,44 @@ export class ServiceState {
     jwtSecret: string,
     accessSeconds: number,
     refreshSeconds: number,
+    signInLimits: SignInLimits,
   ) {
     this.staff = SEEDED_ACCOUNTS.map(({ password, ...account }) => ({
       ...account,
       password: hashPassword(password),
     }));
     this.tokens = new TokenIssuer(jwtSecret, accessSeconds, refreshSeconds);
+    this.signIns = new SignInLimiter(signInLimits);
     this.data = createDataset(seed, this.staff);
   }
 
   nextId(): number {
     this.data.nextId += 1;
     return this.data.nextId;
+  }
+
+  /** Keeps the body of a recorded request, or a note of its size when it is too big to keep. */
+  recordBody(record: RecordedRequest, body: unknown): void {
+    if (body === undefined) return;
+    let chars: number;
+    try {
+      chars = JSON.stringify(body).length;
+    } catch {
+      // Nested too deeply to be written back.
+      record.body = { omitted: 'a body nested too deeply to be written back as JSON' };
+      return;
+    }
+    if (chars > RECORDED_BODY_CHARS || this.recordedChars + chars > RECORDED_TOTAL_CHARS) {
+      record.body = { omitted: `a body of ${chars} characters as JSON` };
+      return;
+    }
+    this.recordedChars += chars;
+    record.body = body;
+  }
+
+  clearRecorded(): void {
+    this.recorded = [];
+    this.recordedChars = 0;
   }
 
   clearFaults(): void {
@@ -64,7 +99,8 @@ export class ServiceState {
   reset(): void {
     this.data = createDataset(this.seed, this.staff);
     this.tokens.reset();
-    this.recorded = [];
+    this.signIns.reset();
+    this.clearRecorded();
     this.clearFaults();
   }
 }

@@ -1,4 +1,5 @@
-// HS256 access tokens and rotating, single-use refresh tokens.
+// HS256 access tokens and rotating, single-use refresh tokens. The refresh tokens descended from one
+// sign-in form a family; a token used a second time means it was copied, so the whole family ends.
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
 export interface AccessClaims {
@@ -24,9 +25,20 @@ function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
+interface RefreshEntry {
+  userId: number;
+  family: string;
+  expiresAt: number;
+  /** Already exchanged for a new pair; kept until it expires so that a second use is recognised. */
+  spent: boolean;
+}
+
 export class TokenIssuer {
   accessSeconds: number;
-  private refreshTokens = new Map<string, { userId: number; expiresAt: number }>();
+  /** By the SHA-256 of the token: the tokens themselves are never kept. */
+  private refreshTokens = new Map<string, RefreshEntry>();
+  /** Expired entries are swept once the map reaches this size, which then doubles. */
+  private sweepAt = 1000;
 
   constructor(
     private secret: string,
@@ -76,23 +88,50 @@ export class TokenIssuer {
     return { userId: claims.user_id };
   }
 
+  /** A pair for a new sign-in: its refresh token starts a family of its own. */
   issuePair(userId: number): TokenPair {
+    return this.issueInFamily(userId, randomUUID());
+  }
+
+  private issueInFamily(userId: number, family: string): TokenPair {
+    this.dropExpired();
     const refresh = randomBytes(32).toString('base64url');
     this.refreshTokens.set(sha256(refresh), {
       userId,
+      family,
       expiresAt: Date.now() + this.refreshSeconds * 1000,
+      spent: false,
     });
     return { access_token: this.signAccess(userId), refresh_token: refresh };
   }
 
-  /** Spends a refresh token: the old one is refused from now on. Null when it is unknown or expired. */
+  /** Spends a refresh token for a new pair of the same family. Null when it is unknown or expired,
+   * and when it was spent before: then every token of its family is refused from now on. */
   rotate(refreshToken: string): TokenPair | null {
-    const key = sha256(refreshToken);
-    const entry = this.refreshTokens.get(key);
-    if (!entry) return null;
-    this.refreshTokens.delete(key);
-    if (entry.expiresAt <= Date.now()) return null;
-    return this.issuePair(entry.userId);
+    const entry = this.refreshTokens.get(sha256(refreshToken));
+    if (!entry || entry.expiresAt <= Date.now()) return null;
+    if (entry.spent) {
+      this.revokeFamily(entry.family);
+      return null;
+    }
+    entry.spent = true;
+    return this.issueInFamily(entry.userId, entry.family);
+  }
+
+  private revokeFamily(family: string): void {
+    for (const [key, entry] of this.refreshTokens) {
+      // The spent ones stay (as spent): a later use of any of them is still a reuse.
+      if (entry.family === family && !entry.spent) this.refreshTokens.delete(key);
+    }
+  }
+
+  private dropExpired(): void {
+    if (this.refreshTokens.size < this.sweepAt) return;
+    const now = Date.now();
+    for (const [key, entry] of this.refreshTokens) {
+      if (entry.expiresAt <= now) this.refreshTokens.delete(key);
+    }
+    this.sweepAt = Math.max(1000, this.refreshTokens.size * 2);
   }
 
   reset(): void {

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { areaJson, type AreaRecord } from '../data';
 import { badRequest, objectBody } from '../errors';
+import { checkLength } from '../limits';
 import type { ServiceState } from '../state';
 import type { Scope } from './data';
 
@@ -15,7 +16,7 @@ function checkedText(body: Record<string, unknown>, key: 'name' | 'number'): str
   if (typeof value !== 'string') throw badRequest(`"${key}" must be a text.`);
   if (key === 'number' && value.length === 0)
     throw badRequest('"number" must be a non-empty text.');
-  return value;
+  return checkLength(key, value);
 }
 
 /** The writable members of an area body; read-only and unknown members are ignored. */
@@ -75,6 +76,7 @@ export function areaRoutes(app: FastifyInstance, state: ServiceState, scope: Sco
     ) {
       throw badRequest('"restaurant" must be the location\'s id or an empty text.');
     }
+    if (typeof restaurant === 'string') checkLength('restaurant', restaurant);
     if (deleted !== undefined && typeof deleted !== 'boolean')
       throw badRequest('"deleted" must be true or false.');
     if (deleted === true) throw badRequest('A new area cannot be deleted.');

@@ -1,6 +1,7 @@
 // Sign-in and refresh: the two requests that carry no bearer token.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, objectBody, textMember } from '../errors';
+import { checkLength } from '../limits';
 import { verifyPassword } from '../passwords';
 import type { ServiceState } from '../state';
 import type { Staff } from '../data';
@@ -16,21 +17,32 @@ const UNKNOWN_USER_HASH =
   'scrypt$00000000000000000000000000000000$0000000000000000000000000000000000000000000000000000000000000000';
 
 export function authRoutes(app: FastifyInstance, state: ServiceState): void {
-  app.post('/staff/login/', async (request) => {
+  app.post('/staff/login/', async (request, reply) => {
     const body = objectBody(request.body, '"email" and "password"');
-    const email = textMember(body, 'email').trim().toLowerCase();
-    const password = textMember(body, 'password');
+    const email = checkLength('email', textMember(body, 'email')).trim().toLowerCase();
+    const password = checkLength('password', textMember(body, 'password'));
+    // Once an account or an address has too many refusals, the password is not even checked.
+    const wait = state.signIns.retryAfter(email, request.ip);
+    if (wait > 0) {
+      return reply
+        .code(429)
+        .header('retry-after', String(wait))
+        .send({ detail: `Too many failed sign-ins. Try again in ${wait} seconds.` });
+    }
     const staff = state.data.staff.find((s) => s.email.toLowerCase() === email);
     const matches = verifyPassword(password, staff?.password ?? UNKNOWN_USER_HASH);
     if (!staff || !matches) {
+      state.signIns.recordFailure(email, request.ip);
       throw new HttpError(401, 'No active account found with the given credentials.');
     }
+    state.signIns.recordSuccess(email);
     return state.tokens.issuePair(staff.id);
   });
 
   app.post('/staff/refresh/', async (request) => {
     const body = objectBody(request.body, '"refresh_token"');
-    const pair = state.tokens.rotate(textMember(body, 'refresh_token'));
+    const token = checkLength('refresh_token', textMember(body, 'refresh_token'));
+    const pair = state.tokens.rotate(token);
     if (!pair) throw new HttpError(401, 'Token is invalid or expired.');
     return pair;
   });

@@ -1,6 +1,7 @@
 // Handout photos of an area and the PDF of a location, kept in memory as data URIs.
 import type { FastifyInstance } from 'fastify';
 import { badRequest, isRecord, objectBody, textMember } from '../errors';
+import { FILE_BODY_LIMIT } from '../limits';
 import type { ServiceState } from '../state';
 import type { Scope } from './data';
 
@@ -19,6 +20,9 @@ function readDataUri(value: string, what: string): { mime: string; bytes: Buffer
   }
   return { mime: match[1], bytes: Buffer.from(payload, 'base64') };
 }
+
+// The two uploads of files; every other request keeps the small default body limit.
+const files = { bodyLimit: FILE_BODY_LIMIT };
 
 export function documentRoutes(app: FastifyInstance, state: ServiceState, scope: Scope): void {
   const saveHandouts = async (request: Parameters<Scope['area']>[0]) => {
@@ -45,10 +49,10 @@ export function documentRoutes(app: FastifyInstance, state: ServiceState, scope:
     // The photos are not sent back: the app logs this reply.
     return saved.map((h) => ({ id: h.id, received_at: h.receivedAt }));
   };
-  app.post('/locations/:L/areas/:A/handouts/', async (request, reply) =>
+  app.post('/locations/:L/areas/:A/handouts/', files, async (request, reply) =>
     reply.code(201).send(await saveHandouts(request)),
   );
-  app.post('/locations/:L/areas/:A/handouts', async (request, reply) =>
+  app.post('/locations/:L/areas/:A/handouts', files, async (request, reply) =>
     reply.code(201).send(await saveHandouts(request)),
   );
 
@@ -57,7 +61,7 @@ export function documentRoutes(app: FastifyInstance, state: ServiceState, scope:
     return pdf ? [{ menu: pdf.menu }] : [];
   });
 
-  app.post('/locations/:L/pdf/', async (request, reply) => {
+  app.post('/locations/:L/pdf/', files, async (request, reply) => {
     const location = scope.location(request);
     const menu = textMember(objectBody(request.body, '"menu"'), 'menu');
     const { bytes } = readDataUri(menu, '"menu"');

@@ -25,7 +25,7 @@ export function testControlRoutes(app: FastifyInstance, state: ServiceState): vo
 
   app.get(`${TEST_PREFIX}/requests`, async () => state.recorded);
   app.delete(`${TEST_PREFIX}/requests`, async (_request, reply) => {
-    state.recorded = [];
+    state.clearRecorded();
     return reply.code(204).send();
   });
 

@@ -6,6 +6,7 @@ import { visitJson, type AreaRecord, type GuestRecord, type VisitRecord } from '
 import { badRequest, isRecord, objectBody, textMember } from '../errors';
 import { parseGuestRecord } from '../guestRecord';
 import { AreaKeys } from '../keys';
+import { checkLength, MAX_GUEST_ENTRIES } from '../limits';
 import type { ServiceState } from '../state';
 import type { Scope } from './data';
 
@@ -30,7 +31,10 @@ export function visitRoutes(app: FastifyInstance, state: ServiceState, scope: Sc
   };
 
   const knownGuest = (body: unknown) => {
-    const qrCode = textMember(objectBody(body, '"qr_code"'), 'qr_code', true);
+    const qrCode = checkLength(
+      'qr_code',
+      textMember(objectBody(body, '"qr_code"'), 'qr_code', true),
+    );
     if (!state.data.qrGuests.has(qrCode))
       throw badRequest('This QR code does not belong to a known guest.');
     return qrCode;
@@ -56,6 +60,9 @@ export function visitRoutes(app: FastifyInstance, state: ServiceState, scope: Sc
   // and the area's room come first, so a refused check-in costs no decryption.
   const checkInByEntries = (area: AreaRecord, entries: unknown[]) => {
     if (entries.length === 0) throw badRequest('The list of guest entries is empty.');
+    if (entries.length > MAX_GUEST_ENTRIES) {
+      throw badRequest(`At most ${MAX_GUEST_ENTRIES} guests can be checked in with one request.`);
+    }
     const which = (index: number) => `Guest entry ${index + 1}`;
     const ciphertexts = entries.map((entry, index) => {
       if (!isRecord(entry)) throw badRequest(`${which(index)} is not an object.`);

@@ -1,0 +1,48 @@
+// Bounds on what one request may ask of the service. Each refusal is a 400 with a `detail` naming the
+// bound, so one client cannot stall the service for everyone or fill its memory.
+import { badRequest } from './errors';
+
+/** Bodies of every request but the two that carry files. */
+export const BODY_LIMIT = 1024 * 1024;
+/** Handout photos and the location PDF travel as base64 data URIs inside the JSON body. */
+export const FILE_BODY_LIMIT = 50 * 1024 * 1024;
+
+/** Guest entries in one check-in: each costs an RSA decryption. The app's counter types up to 99. */
+export const MAX_GUEST_ENTRIES = 200;
+
+/** Longest accepted text of each member, in characters. */
+export const TEXT_LIMITS = {
+  email: 254,
+  password: 1024,
+  refresh_token: 512,
+  qr_code: 4096,
+  number: 200,
+  name: 1000,
+  restaurant: 64,
+} as const;
+
+export type LimitedText = keyof typeof TEXT_LIMITS;
+
+/** Characters (code points) of a text, counting no further than `max + 1`. */
+function lengthUpTo(text: string, max: number): number {
+  if (text.length <= max) return text.length;
+  let count = 0;
+  for (const _ of text) {
+    count += 1;
+    if (count > max) break;
+  }
+  return count;
+}
+
+/** Refuses a text member longer than its limit. */
+export function checkLength(key: LimitedText, value: string): string {
+  const max = TEXT_LIMITS[key];
+  if (lengthUpTo(value, max) > max) {
+    throw badRequest(`"${key}" must not be longer than ${max} characters.`);
+  }
+  return value;
+}
+
+export function megabytes(bytes: number): string {
+  return `${bytes / 1024 / 1024} MB`;
+}

@@ -61,6 +61,7 @@ service.stdout.on('data', (chunk) => {
   if (!ready && app) {
     ready = true;
     console.log(`\nOpen ${app[1]} in a browser (the demo sign-in is above). Ctrl-C stops.`);
+    console.log('Data live in memory: stopping resets the demo data and signs everyone out.');
   }
 });
 // The service stops itself on SIGINT and SIGTERM; pass them on and leave with it.

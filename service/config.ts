@@ -21,8 +21,8 @@ export interface Settings {
 /** What `--help` prints. */
 export const HELP = `Usage: npx tsx service/main.ts [options]   (or: npm run service -- [options])
 
-The local service of the app's API and the operator's web site. Everything it holds lives in
-memory: a restart resets the demo data and signs everyone out.
+The local service of the app's API and the operator's web site.
+Data live in memory: a restart resets the demo data and signs everyone out.
 
 Options:
   --port N              API port, 0 for any free one (env SERVICE_PORT; default 8000)

@@ -29,11 +29,12 @@ async function main(): Promise<void> {
   await api.listen({ host: settings.host, port: settings.port });
   await website.listen({ host: settings.host, port: settings.websitePort });
   const origin = urlOf(api.server.address());
+  // Before the addresses, which tell a starter (and the tests) that the service is up.
+  console.log('Data live in memory: a restart resets the demo data and signs everyone out.');
   console.log(`API ${origin}${API_PREFIX}`);
   console.log(`WEBSITE ${urlOf(website.server.address())}`);
   if (settings.webDir) console.log(`APP ${origin}/`);
   console.log(`Demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
-  console.log('Data live in memory: a restart resets the demo data and signs everyone out.');
   if (settings.testControls) console.log('Test controls are on.');
   const stop = async () => {
     // Held-open (hung) replies would keep close() waiting; drop them, and never wait long.

@@ -26,11 +26,9 @@ export type LimitedText = keyof typeof TEXT_LIMITS;
 /** Characters (code points) of a text, counting no further than `max + 1`. */
 function lengthUpTo(text: string, max: number): number {
   if (text.length <= max) return text.length;
+  const points = text[Symbol.iterator]();
   let count = 0;
-  for (const _ of text) {
-    count += 1;
-    if (count > max) break;
-  }
+  while (count <= max && !points.next().done) count += 1;
   return count;
 }
 

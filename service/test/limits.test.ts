@@ -50,20 +50,24 @@ function raw(method: string, route: string, body: string | Buffer, type: string)
 }
 
 describe('guest entries per check-in', () => {
-  it('refuses 500 entries to a full area by their number, before decrypting any, and keeps serving', async () => {
-    const before = await service.control.guests(AREA_FULL_UUID);
-    const [post, locations] = await Promise.all([
-      call('POST', `${areaPath(AREA_FULL_UUID)}visits/`, undecryptable(500)),
-      call('GET', '/locations/'),
-    ]);
-    expect(post.status).toBe(400);
-    expect(post.body.detail).toBe(
-      `At most ${MAX_GUEST_ENTRIES} guests can be checked in with one request.`,
-    );
-    expect(locations.status).toBe(200);
-    expect(locations.body.length).toBeGreaterThan(0);
-    expect(await service.control.guests(AREA_FULL_UUID)).toEqual(before);
-  });
+  it.each([
+    [500, `At most ${MAX_GUEST_ENTRIES} guests can be checked in with one request.`],
+    [MAX_GUEST_ENTRIES, 'This area is full.'],
+  ])(
+    '%s entries to a full area are refused before any is decrypted, and a parallel list is answered',
+    async (count, detail) => {
+      const before = await service.control.guests(AREA_FULL_UUID);
+      const [post, locations] = await Promise.all([
+        call('POST', `${areaPath(AREA_FULL_UUID)}visits/`, undecryptable(count)),
+        call('GET', '/locations/'),
+      ]);
+      expect(post.status).toBe(400);
+      expect(post.body.detail).toBe(detail);
+      expect(locations.status).toBe(200);
+      expect(locations.body.length).toBeGreaterThan(0);
+      expect(await service.control.guests(AREA_FULL_UUID)).toEqual(before);
+    },
+  );
 
   it.each([
     [MAX_GUEST_ENTRIES, /^Guest entry 1: /],

@@ -19,6 +19,9 @@ describe('countdownText', () => {
     ['1 ms past', iso(NOW - 1), null],
     ['a zone offset', '2026-12-23T14:30:00+02:00', '00:30:00'],
     ['not a date-time', 'soon', null],
+    ['month 13, day 45', '2030-13-45T10:00:00', null],
+    ['30 February', '2030-02-30', null],
+    ['an English date', 'March 1, 2099', null],
     ['empty', '', null],
     ['absent', null, null],
   ])('%s: %j gives %j', (_case, target, text) => {

@@ -1,5 +1,6 @@
-import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
+
+import { parseIsoDateTime } from '../services/isoDateTime';
 
 const TICK_MS = 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -9,13 +10,13 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /**
  * The countdown text towards `target` at instant `now` (ms since the epoch): the remaining time as
  * "HH:mm:ss" with whole days dropped and fractions cut off, or null when the target has passed or
- * is not a readable date-time. A text without a zone offset is read in local time.
+ * is not an ISO 8601 date-time. A text without a zone offset is read in local time.
  */
 export function countdownText(target: string | null | undefined, now: number): string | null {
   if (!target) return null;
-  const at = dayjs(target);
-  if (!at.isValid()) return null;
-  const remaining = at.valueOf() - now;
+  const at = parseIsoDateTime(target);
+  if (at === null) return null;
+  const remaining = at - now;
   if (!(remaining >= 0)) return null;
   const ofDay = Math.floor((remaining % DAY_MS) / 1000);
   return `${pad(Math.floor(ofDay / 3600))}:${pad(Math.floor(ofDay / 60) % 60)}:${pad(ofDay % 60)}`;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { i18n } from '../i18n';
 import { Images } from '../theme';
@@ -135,10 +136,28 @@ describe('List2 reservation badge', () => {
   it.each([
     ['a past target', { start_next_booking: inSeconds(-5) }],
     ['an unreadable target', { start_next_booking: 'n/a' }],
+    ['a month 13', { start_next_booking: '2030-13-45T10:00:00' }],
+    ['30 February', { end_current_booking: '2030-02-30' }],
+    ['an English date', { start_next_booking: 'March 1, 2099' }],
     ['no booking fields', {}],
   ])('%s gives no badge', (_case, booking) => {
     renderList({ list: [{ id: '1', title: 'A1', ...booking }] });
     expect(screen.queryByText(/reservation:/)).toBeNull();
+  });
+
+  it('stands right of the status marker: title, marker, badge from left to right', () => {
+    renderList({
+      list: [{ id: '1', title: 'A1', status: 'success', start_next_booking: inSeconds(90) }],
+    });
+    // Host elements of the row in drawing order (a row lays its parts out left to right).
+    const order: string[] = [];
+    const walk = (node: ReactTestInstance | string) => {
+      if (typeof node === 'string') return void order.push(node);
+      if (typeof node.type === 'string' && node.props.testID) order.push(node.props.testID);
+      node.children.forEach(walk);
+    };
+    walk(screen.getByRole('button', { name: 'A1' }));
+    expect(order).toEqual(['A1', 'marker-success', 'Next reservation:', '00:01:30']);
   });
 
   it('at a tick only the counting row redraws, and its badge goes once the target passes', () => {

@@ -123,17 +123,17 @@ function ListItemRow<T extends ListItemRecord>({
             </View>
           ) : null}
         </View>
+        {badge ? (
+          <View style={styles.badge} testID={`marker-${item.status}`}>
+            <Image source={badge} resizeMode="contain" style={styles.badgeImage} />
+          </View>
+        ) : null}
         {target && countdown ? (
           <View style={styles.reservation}>
             <Text style={styles.reservationLabel}>
               {`${t(next ? 'NextReservation' : 'CurrentReservation')}:`}
             </Text>
             <Text style={styles.countdown}>{countdown}</Text>
-          </View>
-        ) : null}
-        {badge ? (
-          <View style={styles.badge} testID={`marker-${item.status}`}>
-            <Image source={badge} resizeMode="contain" style={styles.badgeImage} />
           </View>
         ) : null}
       </Pressable>

@@ -90,7 +90,8 @@ describe('the page screen', () => {
       injectedJavaScript: REMOVE_PAGE_CHROME_SCRIPT,
     });
     act(() => view.props.onMessage({ nativeEvent: { data: 'cookie-accepted' } }));
-    expect(log).toHaveBeenCalledWith('event: ', 'cookie-accepted');
+    // One blank between the label and the message, as the line reads in the log.
+    expect(log.mock.calls.map((args) => args.join(' '))).toContain('event: cookie-accepted');
     expect(currentRoute()?.name).toBe('WebView');
   });
 

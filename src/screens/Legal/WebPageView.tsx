@@ -7,9 +7,9 @@ export type WebPageViewProps = {
   privateMode?: boolean;
 };
 
-// Messages a page posts are only logged.
+// Messages a page posts are only logged, as one line after the "event: " label.
 function logMessage(data: string) {
-  console.log('event: ', data);
+  console.log(`event: ${data}`);
 }
 
 /** A legal page in the phone's web view, without the page parts that make no sense in the app. */

@@ -62,6 +62,8 @@ export interface OpenOptions {
   path?: string;
   /** A .y4m file that Chromium's fake camera plays; grants the camera permission. */
   fakeVideo?: string;
+  /** The window's size, 375 × 812 unless given. */
+  viewport?: { width: number; height: number };
 }
 
 export interface App {
@@ -73,7 +75,7 @@ export interface App {
   close(): Promise<void>;
 }
 
-/** A fresh Chromium (own temporary profile) with the app open at 375 × 812. */
+/** A fresh Chromium (own temporary profile) with the app open, at 375 × 812 by default. */
 export async function openApp(options: OpenOptions = {}): Promise<App> {
   const args = [
     '--disable-gpu',
@@ -98,7 +100,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     args,
   });
   const context = await browser.newContext({
-    viewport: VIEWPORT,
+    viewport: options.viewport ?? VIEWPORT,
     permissions: options.fakeVideo ? ['camera'] : [],
   });
   context.setDefaultTimeout(WAIT_MS);

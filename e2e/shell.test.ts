@@ -1,6 +1,6 @@
 // The app shell in Chromium against the local service: sign-in, the drawer, languages, the legal
 // pages, sign-out, reload and the token refresh loop.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { requestJson } from '../service/testing';
 import {
   loginForm,
@@ -182,6 +182,51 @@ describe('signed in', () => {
     await visible(page.getByText('Café Lindenhof')).waitFor();
     await shot(page, 'after-refresh');
   });
+});
+
+describe('the drawer on a small phone', () => {
+  const inWindow = async (control: Locator, height: number) => {
+    const box = await control.boundingBox();
+    return !!box && box.y >= 0 && box.y + box.height <= height;
+  };
+
+  test.each([
+    ['upright', 320, 568],
+    ['turned sideways', 568, 320],
+  ])(
+    '%s (%i × %i): the lower entries and the language picker are reached by scrolling',
+    async (_name, width, height) => {
+      app = await openApp({ viewport: { width, height } });
+      const { page } = app;
+      await signInAsDemo(page);
+      await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
+      await openDrawer(page);
+      await shot(page, `drawer-${width}x${height}`);
+
+      const logOut = page.getByRole('button', { name: 'Auschecken', exact: true });
+      const picker = page.getByRole('button', { name: /^Language: / });
+      // As a person would: the wheel over the drawer's entries, until the lowest one is in view.
+      const overview = await page
+        .getByRole('button', { name: 'Übersicht', exact: true })
+        .boundingBox();
+      await page.mouse.move(overview!.x + overview!.width / 2, overview!.y + overview!.height / 2);
+      for (let turn = 0; turn < 10 && !(await inWindow(logOut, height)); turn += 1) {
+        await page.mouse.wheel(0, 150);
+        await page.waitForTimeout(100);
+      }
+      await settles(logOut, 'shown');
+      await settles(picker, 'shown');
+      expect([await inWindow(picker, height), await inWindow(logOut, height)]).toEqual([
+        true,
+        true,
+      ]);
+      await shot(page, `drawer-${width}x${height}-scrolled`);
+
+      await chooseLanguage(page, 'EN');
+      await page.getByRole('button', { name: 'Log Out', exact: true }).click();
+      await loginForm(page).submit.waitFor();
+    },
+  );
 });
 
 describe('languages and the legal pages', () => {

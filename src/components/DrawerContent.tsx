@@ -101,7 +101,7 @@ export const DrawerContent = observer(function DrawerContent({
 
   return (
     <View style={styles.panel} {...(closed ? HIDDEN_WHILE_CLOSED : undefined)}>
-      <Container containerStyles={styles.frame} isSafeAreaViewDisabled isScrollEnabled={false}>
+      <Container containerStyles={styles.frame} isSafeAreaViewDisabled>
         <DrawerContentScrollView showsVerticalScrollIndicator={false}>
           <Animated.View style={slide}>
             <View style={styles.topRow}>

@@ -14,10 +14,12 @@ export interface AccessTokenPayload {
   [member: string]: unknown;
 }
 
+// Members typed `| null` may come missing or of another type; they are then read as null.
+
 export interface Location {
   uuid: string;
   name: string;
-  address: string;
+  address: string | null;
   id: Identifier | null;
   [member: string]: unknown;
 }
@@ -25,10 +27,10 @@ export interface Location {
 export interface Area {
   uuid: string;
   number: string;
-  name: string;
+  name: string | null;
   is_disabled: boolean;
-  current_checkins: number;
-  limit_checkins: number;
+  current_checkins: number | null;
+  limit_checkins: number | null;
   start_next_booking: string | null;
   end_current_booking: string | null;
   [member: string]: unknown;

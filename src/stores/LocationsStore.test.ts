@@ -7,7 +7,9 @@ import {
   LOCATION_BAR_UUID,
   LOCATION_CAFE_UUID,
 } from '../../service/seed';
+import type { Area } from '../services/records';
 import { REQUEST_STATE_PENDING } from '../services/requestState';
+import { getItemStatus } from '../screens/Areas/getItemStatus';
 import { startAppService, type AppService } from '../test/localService';
 import type { LocationsStore } from './LocationsStore';
 
@@ -134,6 +136,72 @@ describe('locations and areas', () => {
     expect(request.headers.authorization).toMatch(/^Bearer ey/);
     expect(await store.getArea(LOCATION_CAFE_UUID, 'unknown')).toBeUndefined();
     expect(store.getAreaState?.isError).toBe(true);
+  });
+
+  describe('an area list with members of unexpected types', () => {
+    beforeEach(async () => {
+      store.selectedLocationUuid = LOCATION_CAFE_UUID;
+      store.selectedAreaUuid = AREA_FREE_UUID;
+      await store.getAreas();
+    });
+
+    const serveAreas = (change: (area: Area) => Record<string, unknown>) => {
+      const received = store.areas.map((a) => (a.uuid === AREA_FREE_UUID ? change(a) : a));
+      app.replies.set('GET', '/locations/*/areas/', { body: received });
+      return received;
+    };
+
+    test('an area without a limit (null) is kept as received, and is not full', async () => {
+      const received = serveAreas((a) => ({ ...a, limit_checkins: null, current_checkins: null }));
+      const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+      await store.getAreas();
+      expect(store.getAreasState?.isSuccess).toBe(true);
+      expect(store.areas).toEqual(received);
+      expect(getItemStatus(store.area!).status).not.toBe('block');
+      expect(lines.mock.calls.filter(([label]) => label === 'reply check')).toEqual([]);
+    });
+
+    test('members of the wrong type read as null, logged once; blocking sends them back as received', async () => {
+      const received = serveAreas((a) => ({
+        ...a,
+        current_checkins: '3',
+        start_next_booking: 1900000000,
+        end_current_booking: { at: 'noon' },
+      }));
+      const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+      await store.getAreas();
+      expect(store.areas).toHaveLength(received.length);
+      expect(store.area).toMatchObject({
+        current_checkins: null,
+        start_next_booking: null,
+        end_current_booking: null,
+      });
+      const checks = lines.mock.calls.filter(([label]) => label === 'reply check');
+      expect(checks).toHaveLength(1);
+      for (const name of ['"current_checkins"', '"start_next_booking"', '"end_current_booking"'])
+        expect(checks[0][1]).toContain(name);
+
+      const sent = received.find((a) => a.uuid === AREA_FREE_UUID)!;
+      await store.updateArea({ is_disabled: true });
+      await store.updateArea({ is_disabled: false });
+      expect(store.getAreaState?.isSuccess).toBe(true);
+      const bodies = (await requests('PUT', `/areas/${AREA_FREE_UUID}/`)).map((r) => r.body);
+      expect(bodies).toEqual([
+        { ...sent, is_disabled: true },
+        { ...sent, is_disabled: false },
+      ]);
+      expect(store.area).toMatchObject({ is_disabled: false, current_checkins: null });
+    });
+
+    test('an area whose blocked flag cannot be read is left out, the others stay', async () => {
+      const received = serveAreas((a) => ({ ...a, is_disabled: 'no' }));
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      await store.getAreas();
+      expect(store.getAreasState?.isSuccess).toBe(true);
+      expect(store.areas.map((a) => a.uuid)).toEqual(
+        received.filter((a) => a.uuid !== AREA_FREE_UUID).map((a) => a.uuid),
+      );
+    });
   });
 
   describe('updateArea', () => {
@@ -342,9 +410,25 @@ describe('malformed replies to every list operation', () => {
         ]),
       }),
     ],
+  ];
+
+  // [case, reply, how many records are kept]: the records the app can use survive their neighbours.
+  const usable: [string, (op: Operation) => { body: unknown }, number][] = [
     [
       'a huge list whose last item is broken',
       (op) => ({ body: (op.wrap ?? ((l) => l))([...Array(HUGE).fill(op.item), { broken: true }]) }),
+      HUGE,
+    ],
+    [
+      'a usable record among a number, one without its key and one whose key has the wrong type',
+      (op) => {
+        const key = Object.keys(op.item)[0];
+        const { [key]: _dropped, ...keyless } = op.item;
+        return {
+          body: (op.wrap ?? ((l) => l))([7, keyless, op.item, { ...op.item, [key]: { n: 1 } }]),
+        };
+      },
+      1,
     ],
   ];
 
@@ -361,6 +445,19 @@ describe('malformed replies to every list operation', () => {
         expect(state).toMatchObject({ isError: true, isLoading: false });
         expect(state.error).toMatch(/^(The service's reply|Item \d+ of the reply)/);
         if (op.list) expect(op.list(store)).toEqual([]);
+      },
+    );
+
+    test.each(usable)(
+      '%s: success, the usable records kept, one log line',
+      async (_case, makeReply, kept) => {
+        app.replies.set('GET', op.path, makeReply(op));
+        const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+        const result = await op.run(store);
+        expect(op.state(store)).toMatchObject({ isSuccess: true });
+        if (op.list) expect(op.list(store)).toHaveLength(kept);
+        else if (Array.isArray(result)) expect(result).toHaveLength(kept);
+        expect(lines.mock.calls.filter(([label]) => label === 'reply check')).toHaveLength(1);
       },
     );
 

@@ -167,6 +167,9 @@ describe('login', () => {
   test.each([
     ['a 2xx reply without tokens', { status: 200, body: {} }, true, null],
     ['a 201 reply without tokens', { status: 201, body: { detail: 'ok' } }, true, null],
+    ['a 204 reply without content', { status: 204 }, true, null],
+    ['a 200 reply without content', { status: 200, body: '' }, true, null],
+    ['tokens that are not text', { body: { access_token: 12, refresh_token: ['r'] } }, true, null],
     [
       'an access token without "."',
       { body: { access_token: 'nodot', refresh_token: 'r' } },
@@ -176,12 +179,6 @@ describe('login', () => {
     ['a reply that is not JSON', { body: '<html>oops</html>' }, false, /not JSON/],
     ['a reply that is a list', { body: [{ access_token: 'x' }] }, false, /not an object/],
     ['a reply that is null', { body: null }, false, /not an object/],
-    [
-      'a token that is a number',
-      { body: { access_token: 12, refresh_token: 'r' } },
-      false,
-      /access_token/,
-    ],
   ])('%s', async (_name, reply, success, message) => {
     app.replies.set('POST', '/staff/login/', reply);
     await store.login(DEMO_EMAIL, DEMO_PASSWORD);

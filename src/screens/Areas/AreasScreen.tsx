@@ -100,7 +100,7 @@ export const AreasScreen = observer(function AreasScreen() {
         ...area,
         id: area.uuid,
         title: area.number,
-        description: area.name,
+        description: area.name ?? undefined,
         ...getItemStatus(area, status, link),
       })),
     [rows, status, link],

@@ -23,6 +23,8 @@ const CASES: [string, AreaForStatus, Mode, string, string][] = [
   ['blocked area with guests', area(2, 6, true), CHECK_IN, 'block', AREA_ITEM_LINK],
   ['more guests than the limit', area(9, 4), CHECK_IN, 'success', AREA_ITEM_LINK],
   ['count as text never equals the number', area('4', 4), CHECK_IN, 'success', AREA_ITEM_LINK],
+  ['no limit and no count: never full', area(null, null), CHECK_IN, 'success', AREA_ITEM_LINK],
+  ['no limit, no guests', area(0, null), CHECK_IN, 'empty', AREA_ITEM_LINK],
   ['no route parameters at all', area(1, 4), {}, 'success', AREA_ITEM_LINK],
   ['handout: free area', area(0, 6), HANDOUT, 'empty', AREA_ITEM_LINK],
   ['handout: area in use', area(3, 8), HANDOUT, 'empty', AREA_ITEM_LINK],

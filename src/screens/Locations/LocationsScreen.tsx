@@ -43,7 +43,8 @@ export const LocationsScreen = observer(function LocationsScreen() {
   }, [load]);
 
   const rows = useMemo<ListItemRecord[]>(
-    () => locations.map((l) => ({ id: l.uuid, title: l.name, description: l.address })),
+    () =>
+      locations.map((l) => ({ id: l.uuid, title: l.name, description: l.address ?? undefined })),
     [locations],
   );
 

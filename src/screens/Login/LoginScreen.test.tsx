@@ -80,6 +80,18 @@ describe('LoginScreen', () => {
     expect(failureLine()).toBeNull();
   });
 
+  it('a sign-in answered without content stays on the screen, without the failure line', async () => {
+    app.replies.set('POST', '/staff/login/', { status: 204 });
+    openLogin();
+    fireEvent.changeText(email(), DEMO_EMAIL);
+    fireEvent.changeText(password(), DEMO_PASSWORD);
+    await logIn();
+    await waitFor(() => expect(rootStore.userStore.loginState?.isSuccess).toBe(true));
+    expect(rootStore.userStore.isAuth).toBe(false);
+    expect(failureLine()).toBeNull();
+    expect(email()).toBeOnTheScreen();
+  });
+
   it('keeps the failure line while the fields change, and drops it once the next attempt starts', async () => {
     openLogin();
     fireEvent.changeText(email(), DEMO_EMAIL);

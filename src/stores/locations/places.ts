@@ -7,6 +7,7 @@ import {
   postArea,
   putArea,
 } from '../../services/requests/places';
+import { receivedForm, withChanges } from '../../services/validate';
 import type { LocationsStore } from '../LocationsStore';
 import { track } from '../track';
 
@@ -54,14 +55,16 @@ export async function updateArea(
   locationUuid: string = this.selectedLocationUuid,
   areaUuid: string = this.selectedAreaUuid,
 ): Promise<void> {
-  const body = { ...this.locallyGetAreaByUuiduuid(areaUuid), ...changes };
+  const current = this.locallyGetAreaByUuiduuid(areaUuid);
+  // Sent back whole, as received: also members the app could not read.
+  const body = { ...(current && receivedForm(current)), ...changes };
   await track(
     this,
     'getAreaState',
     () => putArea(this.access_token, locationUuid, areaUuid, body),
     {
       keep: () => {
-        this.areas = this.areas.map((a) => (a.uuid === areaUuid ? { ...a, ...changes } : a));
+        this.areas = this.areas.map((a) => (a.uuid === areaUuid ? withChanges(a, changes) : a));
       },
     },
   );

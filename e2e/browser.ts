@@ -64,6 +64,8 @@ export interface OpenOptions {
   fakeVideo?: string;
   /** The window's size, 375 × 812 unless given. */
   viewport?: { width: number; height: number };
+  /** Runs before the app is opened (to hold back some of its requests, say). */
+  beforeOpen?: (page: Page) => Promise<unknown>;
 }
 
 export interface App {
@@ -107,6 +109,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  await options.beforeOpen?.(page);
   await page.goto(new URL(options.path ?? '', service.appUrl).href);
   return { browser, context, page, errors, close: () => browser.close() };
 }

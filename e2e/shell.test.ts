@@ -52,6 +52,30 @@ async function drawerSettles(page: Page, state: 'open' | 'closed') {
 }
 
 describe('the login screen', () => {
+  test("is drawn at once in the system face, and in the app's own once it has arrived", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    app = await openApp({
+      beforeOpen: (page) =>
+        page.route(/\.ttf(\?|$)/, async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    const { page } = app;
+    const face = () => page.evaluate(() => document.fonts.check('15px Montserrat-SemiBold'));
+    await loginForm(page).submit.waitFor();
+    expect(await page.getByRole('button', { name: 'Anmelden' }).isVisible()).toBe(true);
+    // (No screenshot here: taking one waits for the fonts.)
+    expect(await face()).toBe(false);
+
+    release();
+    await page.waitForFunction(() => document.fonts.check('15px Montserrat-SemiBold'));
+    expect(await face()).toBe(true);
+    await loginForm(page).submit.waitFor();
+    await shot(page, 'login-app-face');
+  });
+
   test('refuses empty fields, then shows a wrong password until the next attempt starts', async () => {
     app = await openApp();
     const { page } = app;

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,22 +16,23 @@ import { LoginNavigator } from './LoginNavigator';
  */
 export const RootScreen = observer(function RootScreen() {
   const { userStore } = useStores();
-  const [fontsLoaded, fontError] = useAppFonts();
+  const [fontsLoaded] = useAppFonts();
 
   useEffect(() => {
     void userStore.start();
     return () => userStore.stop();
   }, [userStore]);
 
-  // A font that fails to load falls back to the system face rather than keeping the app blank.
-  if (!fontsLoaded && !fontError) return null;
-
   const signedIn = userStore.isAuth;
+  // The first draw comes at once, in the system faces while the app's own are loading (and for
+  // good when they fail). A browser swaps faces by itself once they are in; a phone keeps the faces
+  // its texts were drawn with, so there the tree is drawn again, once, when they have loaded.
+  const faces = Platform.OS === 'web' ? '' : fontsLoaded ? '-app-faces' : '-system-faces';
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         {/* A new key on every change of sign-in drops the whole tree and its history. */}
-        <NavigationContainer key={signedIn ? 'signed-in' : 'signed-out'}>
+        <NavigationContainer key={`${signedIn ? 'signed-in' : 'signed-out'}${faces}`}>
           {signedIn ? <AppDrawerNavigator /> : <LoginNavigator />}
         </NavigationContainer>
       </SafeAreaProvider>

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { ScaledValues } from './scaling';
 
 /** Family names under which useAppFonts registers the two Montserrat faces. */
@@ -6,8 +8,12 @@ export const FONT_FAMILIES = {
   semiBold: 'Montserrat-SemiBold',
 } as const;
 
+// Until a face has loaded, and for good if it fails, texts show in the system face: phones fall
+// back to it by themselves, a browser is told so ("System" is react-native-web's system stack).
+const fallback = Platform.OS === 'web' ? ', System' : '';
+
 function textStyle(fontFamily: string, fontSize: number, lineHeight: number) {
-  return { fontFamily, fontSize, lineHeight } as const;
+  return { fontFamily: `${fontFamily}${fallback}`, fontSize, lineHeight } as const;
 }
 
 /** The seven text styles; each name spells family, size and line height in design units. */

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LocationsScreen } from '../screens/Locations/LocationsScreen';
 import { AreasScreen } from '../screens/Areas/AreasScreen';
+import { ReservationScreen } from '../screens/Reservation/ReservationScreen';
 import { NAVIGATOR_OPTIONS, SCREEN_OPTIONS } from './options';
 import type { ReservationStackParamList } from './types';
 
@@ -22,6 +23,11 @@ export function ReservationNavigator() {
         component={AreasScreen}
         options={SCREEN_OPTIONS.withBackButton}
         initialParams={{ link: 'Reservation', status: 'arrow' }}
+      />
+      <Stack.Screen
+        name="Reservation"
+        component={ReservationScreen}
+        options={SCREEN_OPTIONS.withBackButton}
       />
     </Stack.Navigator>
   );

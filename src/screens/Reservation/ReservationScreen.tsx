@@ -1,0 +1,125 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { DropDownOption } from '../../components/DropDownInput';
+import { useT } from '../../i18n';
+import type { BookingStatus } from '../../services/records';
+import { useStores } from '../../stores/useStores';
+import { FILTER_ITEMS } from './filterItems';
+import { reservationRow, type ReservationRow } from './reservationRows';
+import { Reservations } from './Reservations';
+import { useReservationPages } from './useReservationPages';
+
+const NOTICE_MS = 1000;
+
+type CancelTarget = { uuid: string; areaUuid: string };
+
+/** The reservations of the selected area or location: paged, filtered, active ones cancellable. */
+export const ReservationScreen = observer(function ReservationScreen() {
+  const t = useT();
+  const { locationsStore } = useStores();
+  const { loaded, startOver, loadMore, chooseFilter } = useReservationPages(locationsStore);
+
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const toCancel = useRef<CancelTarget | null>(null);
+  const [noticeShown, setNoticeShown] = useState(false);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(noticeTimer.current);
+    };
+  }, []);
+
+  // Each time the screen comes into view, the first time included.
+  useFocusEffect(
+    useCallback(() => {
+      void startOver();
+    }, [startOver]),
+  );
+
+  // Built while drawing, so the title follows the language and the areas' latest counts.
+  const persons = t('Persons');
+  const areas = locationsStore.areas;
+  const rows = useMemo(
+    () =>
+      loaded.bookings.map((booking) =>
+        reservationRow(
+          booking,
+          areas.find((area) => area.uuid === booking.area_uuid),
+          loaded.filter,
+          persons,
+        ),
+      ),
+    [loaded, areas, persons],
+  );
+
+  const onRefreshList = useCallback(
+    async (done: () => void) => {
+      await startOver();
+      done();
+    },
+    [startOver],
+  );
+
+  const onFilterItemPress = useCallback(
+    (item: DropDownOption<BookingStatus>) => chooseFilter(item.value),
+    [chooseFilter],
+  );
+
+  const openCancelModal = useCallback((row: ReservationRow) => {
+    toCancel.current = { uuid: row.uuid, areaUuid: row.areaUuid };
+    setDialogOpen(true);
+  }, []);
+
+  const onCancelDelete = () => {
+    toCancel.current = null;
+    setDialogOpen(false);
+  };
+
+  const onConfirmDelete = async () => {
+    const target = toCancel.current;
+    // A second press on the closing dialog sends nothing more.
+    toCancel.current = null;
+    setDialogOpen(false);
+    if (!target) return;
+    await locationsStore.updateReservation(
+      target.uuid,
+      locationsStore.selectedLocationUuid,
+      target.areaUuid || locationsStore.selectedAreaUuid,
+      true,
+    );
+    // A failure shows nothing, and the row stays to be cancelled again.
+    if (!mounted.current || !locationsStore.removeReservationState?.isSuccess) return;
+    setNoticeShown(true);
+    void startOver();
+    clearTimeout(noticeTimer.current);
+    noticeTimer.current = setTimeout(() => setNoticeShown(false), NOTICE_MS);
+  };
+
+  const onCloseModalStatus = () => {
+    clearTimeout(noticeTimer.current);
+    setNoticeShown(false);
+    locationsStore.clearState('removeReservationState');
+  };
+
+  return (
+    <Reservations
+      reservationsList={rows}
+      filterItems={FILTER_ITEMS}
+      onFilterItemPress={onFilterItemPress}
+      openCancelModal={openCancelModal}
+      handleLoadMore={loadMore}
+      onRefreshList={onRefreshList}
+      visibility={dialogOpen}
+      onConfirmDelete={onConfirmDelete}
+      onCancelDelete={onCancelDelete}
+      onCloseModalStatus={onCloseModalStatus}
+      isSuccessModalVisible={noticeShown}
+    />
+  );
+});

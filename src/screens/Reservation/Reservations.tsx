@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { Container } from '../../components/Container';
+import type { DropDownOption } from '../../components/DropDownInput';
+import { Header, headerStyles } from '../../components/Header';
+import { List2 } from '../../components/List2';
+import { Modal } from '../../components/Modal';
+import { ModalStatus } from '../../components/ModalStatus';
+import { useT } from '../../i18n';
+import type { BookingStatus } from '../../services/records';
+import { useStores } from '../../stores/useStores';
+import { Colors } from '../../theme';
+import type { FilterItem } from './filterItems';
+import type { ReservationRow } from './reservationRows';
+
+export type ReservationsProps = {
+  reservationsList: readonly ReservationRow[];
+  filterItems: readonly FilterItem[];
+  onFilterItemPress: (item: DropDownOption<BookingStatus>) => void;
+  openCancelModal: (row: ReservationRow) => void;
+  handleLoadMore: () => void;
+  onRefreshList: (done: () => void) => void;
+  visibility: boolean;
+  onConfirmDelete: () => void;
+  onCancelDelete: () => void;
+  onCloseModalStatus: () => void;
+  isSuccessModalVisible: boolean;
+};
+
+const END_THRESHOLD = 0.1;
+
+/** What the reservations screen draws: the header, the rows with their filter, and the dialogs. */
+export const Reservations = observer(function Reservations({
+  reservationsList,
+  filterItems,
+  onFilterItemPress,
+  openCancelModal,
+  handleLoadMore,
+  onRefreshList,
+  visibility,
+  onConfirmDelete,
+  onCancelDelete,
+  onCloseModalStatus,
+  isSuccessModalVisible,
+}: ReservationsProps) {
+  const t = useT();
+  const { locationsStore } = useStores();
+  const heading =
+    locationsStore.displayReservationFor === 'area'
+      ? (locationsStore.area?.number ?? '')
+      : (locationsStore.location?.name ?? '');
+
+  return (
+    <Container isPaddingEnabled={false} isScrollEnabled={false} isSafeAreaViewDisabled>
+      <View style={headerStyles.sidePadding}>
+        <Header name={heading} />
+      </View>
+      <List2<ReservationRow, BookingStatus>
+        list={reservationsList}
+        listHeaderText={t('Reservations')}
+        isLoading={!!locationsStore.getAreaReservationsState?.isLoading}
+        dropDownItems={filterItems}
+        dropDownSelectCallback={onFilterItemPress}
+        defaultDropDownOption={t('Active')}
+        descriptionTextStyles={styles.description}
+        onDeleteIconPress={openCancelModal}
+        onEndReached={handleLoadMore}
+        onEndThreshold={END_THRESHOLD}
+        panGestureEnabled={false}
+        isTopMarginEnabled
+        onRefresh={onRefreshList}
+      />
+      <Modal
+        visibility={visibility}
+        title={t('CancelReservation')}
+        description={t('YouWantToCancelReservation')}
+        confirmButtonTitle={t('Confirm')}
+        cancelButtonTitle={t('Cancel')}
+        onConfirm={onConfirmDelete}
+        onCancel={onCancelDelete}
+      />
+      <ModalStatus
+        state={locationsStore.removeReservationState}
+        visible={isSuccessModalVisible}
+        successText={t('Success')}
+        onClose={onCloseModalStatus}
+      />
+    </Container>
+  );
+});
+
+const styles = StyleSheet.create({
+  description: { color: Colors.blue },
+});

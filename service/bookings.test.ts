@@ -12,6 +12,7 @@ import {
   BOOKING_PLANNED_UUID,
   LOCATION_BAR_UUID,
   LOCATION_CAFE_UUID,
+  TERRACE_EXPIRED_COUNT,
 } from './seed';
 import { api, signIn } from './testHelpers';
 import { startLocalService, type LocalService } from './testing';
@@ -198,5 +199,35 @@ describe('seeded areas', () => {
     expect((await call('GET', route)).body.map((a: { uuid: string }) => a.uuid)).toContain(
       created.body.uuid,
     );
+  });
+});
+
+describe('demo bookings for the reservation lists', () => {
+  const statusCount = async (area: string, status: string) =>
+    (await areaBookings(area, `page=1&page_size=100&filter_status=${status}`)).body.results.length;
+
+  it('the terrace holds more than 100 active bookings beside expired and cancelled ones', async () => {
+    const counts = [];
+    for (const status of ['ACTIVE', 'EXPIRED', 'PLANNED', 'DISABLED']) {
+      counts.push(await statusCount(AREA_RUNNING_BOOKING_UUID, status));
+    }
+    expect(counts).toEqual([100, TERRACE_EXPIRED_COUNT, 0, 1]);
+  });
+
+  it('the café has bookings on today and on coming days', async () => {
+    const reply = await call('GET', `/booking/${LOCATION_CAFE_UUID}/?page=1&filter_status=PLANNED`);
+    const days = new Set(
+      reply.body.results.map((b: Booking) =>
+        Math.floor((Date.parse(b.starts_from) - Date.now()) / 86_400_000),
+      ),
+    );
+    expect(days.size).toBeGreaterThanOrEqual(4);
+  });
+
+  it('the test control adds bookings of one status to an area', async () => {
+    const added = await service.control.addBookings(AREA_FREE_UUID, 3, 'EXPIRED');
+    const reply = await areaBookings(AREA_FREE_UUID, 'filter_status=EXPIRED');
+    expect(reply.body.results.map((b: Booking) => b.uuid)).toEqual(added);
+    expect(await statusCount(AREA_FREE_UUID, 'ACTIVE')).toBe(0);
   });
 });

@@ -30,7 +30,7 @@ export const AREA_IN_USE_UUID = 'a7e1c5d0-0002-4a6b-9c3d-5e7f00000002';
 export const AREA_FULL_UUID = 'a7e1c5d0-0003-4a6b-9c3d-5e7f00000003';
 /** Blocked (`is_disabled` true). */
 export const AREA_BLOCKED_UUID = 'a7e1c5d0-0004-4a6b-9c3d-5e7f00000004';
-/** 120 running (ACTIVE) bookings, the first ending in 45 minutes; no next booking. */
+/** 120 running (ACTIVE) bookings, the first ending in 45 minutes, expired and cancelled ones; no next booking. */
 export const AREA_RUNNING_BOOKING_UUID = 'a7e1c5d0-0005-4a6b-9c3d-5e7f00000005';
 /** A running booking and a next booking (in 90 minutes), plus bookings of every status. */
 export const AREA_NEXT_BOOKING_UUID = 'a7e1c5d0-0006-4a6b-9c3d-5e7f00000006';
@@ -62,6 +62,16 @@ export const SEEDED_ACCOUNTS = [
 ];
 
 const MINUTE = 60_000;
+/** A day, in minutes. */
+const DAY = 24 * 60;
+/** Start and end (minutes from the seeding) of the terrace's expired bookings. */
+const TERRACE_EXPIRED_MINUTES = [
+  [-DAY - 120, -DAY],
+  [-DAY + 60, -DAY + 180],
+  [-360, -240],
+  [-200, -90],
+];
+export const TERRACE_EXPIRED_COUNT = TERRACE_EXPIRED_MINUTES.length;
 
 function area(
   uuid: string,
@@ -195,11 +205,23 @@ export function createDataset(seed: SeedName, staff: Staff[], now = Date.now()):
     booking(lounge, cafe, 24 * 60, 26 * 60),
     booking(lounge, cafe, -26 * 60, -24 * 60),
     booking(lounge, cafe, -30, 30, undefined, true),
+    // The coming days, so the lists hold more than today.
+    booking(lounge, cafe, 2 * DAY + 60, 2 * DAY + 180),
+    booking(lounge, cafe, 3 * DAY - 90, 3 * DAY + 30),
+    booking(lounge, cafe, 5 * DAY + 120, 5 * DAY + 300),
+    booking(lounge, cafe, DAY + 180, DAY + 300, undefined, true),
     booking(AREA_IN_USE_UUID, cafe, 25, 145),
     booking(AREA_IN_USE_UUID, cafe, -300, -200),
+    booking(AREA_IN_USE_UUID, cafe, DAY + 30, DAY + 150),
     ...Array.from({ length: RUNNING_BOOKINGS_COUNT }, (_, i) =>
       booking(AREA_RUNNING_BOOKING_UUID, cafe, -(i + 1) * 2, 45 + i * 3),
     ),
+    // The terrace has bookings of every status but planned (its row counts down to the end of
+    // the running ones).
+    ...TERRACE_EXPIRED_MINUTES.map(([from, to]) =>
+      booking(AREA_RUNNING_BOOKING_UUID, cafe, from, to),
+    ),
+    booking(AREA_RUNNING_BOOKING_UUID, cafe, -10, 80, undefined, true),
     booking(AREA_BAR_DECK_UUID, LOCATION_BAR_UUID, 180, 300),
     booking(AREA_BAR_COUNTER_UUID, LOCATION_BAR_UUID, -180, -60),
     booking(OTHER_AREA_UUID, OTHER_LOCATION_UUID, -20, 100, OTHER_BOOKING_UUID),

@@ -54,6 +54,12 @@ export interface ServiceControl {
   guests(areaUuid?: string): Promise<StoredGuest[]>;
   handouts(): Promise<{ id: number; location_uuid: string; area_uuid: string; note: string }[]>;
   pdfs(): Promise<{ location_uuid: string; menu: string }[]>;
+  /** Adds `count` bookings of `status` to an area; gives their uuids, earliest first. */
+  addBookings(
+    areaUuid: string,
+    count: number,
+    status: 'ACTIVE' | 'EXPIRED' | 'PLANNED' | 'DISABLED',
+  ): Promise<string[]>;
   /** Every request matching method ("*" for any) and pattern answers `status` with {detail}. */
   failRoute(
     method: string,
@@ -172,6 +178,8 @@ export function serviceControl(origin: string): ServiceControl {
       call('GET', areaUuid ? `guests?area=${encodeURIComponent(areaUuid)}` : 'guests'),
     handouts: () => call('GET', 'handouts'),
     pdfs: () => call('GET', 'pdfs'),
+    addBookings: (areaUuid, count, status) =>
+      call('POST', 'bookings', { area_uuid: areaUuid, count, status }),
     failRoute: (method, pattern, status, detail) =>
       fault({ kind: 'fail', method, pattern: patternBody(pattern), status, detail }),
     delayRoute: (method, pattern, ms) =>

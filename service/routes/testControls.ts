@@ -1,5 +1,6 @@
 // Test-only endpoints; registered only with --test-controls.
 import type { FastifyInstance } from 'fastify';
+import { BOOKING_STATUSES, type BookingRecord, type BookingStatus } from '../data';
 import { badRequest, HttpError, isRecord, objectBody, textMember } from '../errors';
 import { routePattern, type FaultKind, type ServiceState } from '../state';
 
@@ -48,6 +49,44 @@ export function testControlRoutes(app: FastifyInstance, state: ServiceState): vo
   app.get(`${TEST_PREFIX}/pdfs`, async () =>
     [...state.data.pdfs.values()].map((p) => ({ location_uuid: p.locationUuid, menu: p.menu })),
   );
+
+  // Adds `count` bookings of one status to an area, for lists of an exact length.
+  app.post(`${TEST_PREFIX}/bookings`, async (request, reply) => {
+    const body = objectBody(request.body, '"area_uuid", "count" and "status"');
+    const areaUuid = textMember(body, 'area_uuid');
+    const status = textMember(body, 'status') as BookingStatus;
+    const { count } = body;
+    const area = state.data.areas.find((a) => a.uuid === areaUuid);
+    if (!area) throw new HttpError(404, 'Area not found.');
+    if (!BOOKING_STATUSES.includes(status)) throw badRequest('"status" is not a booking status.');
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 1000) {
+      throw badRequest('"count" must be a whole number from 0 to 1000.');
+    }
+    const now = Date.now();
+    const at = (minutes: number) => new Date(now + minutes * 60_000).toISOString();
+    // Minutes from now of the start and end, by status; each booking a minute after the last.
+    const [from, to] = {
+      ACTIVE: [-60, 60],
+      DISABLED: [-60, 60],
+      PLANNED: [60, 180],
+      EXPIRED: [-240, -120],
+    }[status];
+    const added: BookingRecord[] = Array.from({ length: count }, (_, i) => {
+      const id = state.nextId();
+      return {
+        id,
+        uuid: `b0c4d2e6-0000-4000-a000-${String(id).padStart(12, '0')}`,
+        area_uuid: area.uuid,
+        location_uuid: area.locationUuid,
+        starts_from: at(from + i),
+        ends_at: at(to + i),
+        is_disabled: status === 'DISABLED',
+        persons: 2,
+      };
+    });
+    state.data.bookings.push(...added);
+    return reply.code(201).send(added.map((b) => b.uuid));
+  });
 
   app.post(`${TEST_PREFIX}/faults`, async (request, reply) => {
     const body = objectBody(request.body, '"kind", "method" and "pattern"');

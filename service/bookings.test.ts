@@ -229,5 +229,13 @@ describe('demo bookings for the reservation lists', () => {
     const reply = await areaBookings(AREA_FREE_UUID, 'filter_status=EXPIRED');
     expect(reply.body.results.map((b: Booking) => b.uuid)).toEqual(added);
     expect(await statusCount(AREA_FREE_UUID, 'ACTIVE')).toBe(0);
+    // However many, all of them are of the status asked for.
+    await service.control.addBookings(AREA_FREE_UUID, 150, 'ACTIVE');
+    await service.control.addBookings(AREA_FREE_UUID, 150, 'PLANNED');
+    expect(await statusCount(AREA_FREE_UUID, 'ACTIVE')).toBe(100);
+    const lastPage = (status: string) =>
+      areaBookings(AREA_FREE_UUID, `page=2&page_size=100&filter_status=${status}`);
+    expect((await lastPage('ACTIVE')).body.results).toHaveLength(50);
+    expect((await lastPage('PLANNED')).body.results).toHaveLength(50);
   });
 });

@@ -64,7 +64,8 @@ export function testControlRoutes(app: FastifyInstance, state: ServiceState): vo
     }
     const now = Date.now();
     const at = (minutes: number) => new Date(now + minutes * 60_000).toISOString();
-    // Minutes from now of the start and end, by status; each booking a minute after the last.
+    // Minutes from now of the start and end, by status, each booking a minute after the last: all
+    // of them start in the past (or the future, when planned) and end in the future (or the past).
     const [from, to] = {
       ACTIVE: [-60, 60],
       DISABLED: [-60, 60],
@@ -78,8 +79,8 @@ export function testControlRoutes(app: FastifyInstance, state: ServiceState): vo
         uuid: `b0c4d2e6-0000-4000-a000-${String(id).padStart(12, '0')}`,
         area_uuid: area.uuid,
         location_uuid: area.locationUuid,
-        starts_from: at(from + i),
-        ends_at: at(to + i),
+        starts_from: at(from + i - (status === 'PLANNED' ? 0 : count)),
+        ends_at: at(to + i - (status === 'EXPIRED' ? count : 0)),
         is_disabled: status === 'DISABLED',
         persons: 2,
       };

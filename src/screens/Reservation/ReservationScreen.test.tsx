@@ -1,0 +1,310 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+
+import {
+  AREA_FREE_UUID,
+  AREA_RUNNING_BOOKING_UUID,
+  LOCATION_CAFE_UUID,
+  RUNNING_BOOKINGS_COUNT,
+  TERRACE_EXPIRED_COUNT,
+} from '../../../service/seed';
+import { changeLanguage } from '../../i18n';
+import type { LocationsStore } from '../../stores/LocationsStore';
+import { startAppService, type AppService } from '../../test/localService';
+import { renderStack } from '../../test/render';
+import type { ReservationRow } from './reservationRows';
+import { ReservationScreen } from './ReservationScreen';
+
+let app: AppService;
+let store: LocationsStore;
+
+beforeAll(async () => {
+  app = await startAppService();
+});
+afterAll(() => app.service.stop());
+
+beforeEach(async () => {
+  const rootStore = await app.reset();
+  await app.signIn();
+  store = rootStore.locationsStore;
+  await store.getLocations();
+  store.selectedLocationUuid = LOCATION_CAFE_UUID;
+  await store.getAreas();
+  store.displayReservationFor = 'area';
+  store.selectedAreaUuid = AREA_RUNNING_BOOKING_UUID;
+  await app.service.control.clearRequests();
+});
+
+afterEach(() => act(() => changeLanguage('de')));
+
+let stack: ReturnType<typeof renderStack>;
+
+async function openReservations() {
+  stack = renderStack(
+    { name: 'Reservation', component: ReservationScreen },
+    { below: [{ name: 'ReservationAreas' }], targets: ['ReservationAreas', 'Elsewhere'] },
+  );
+  await loadsEnded();
+}
+
+const list = () => screen.UNSAFE_getByType(FlatList);
+const rows = () => list().props.data as ReservationRow[];
+const cancelButtons = () => screen.queryAllByRole('button', { name: 'Delete' });
+
+/** The reservation pages asked for, as "<filter> <page>", in order. */
+async function pagesAsked() {
+  return (await app.service.control.requests())
+    .filter((r) => r.method === 'GET' && r.path.includes('/booking/'))
+    .map((r) => `${r.query.filter_status} ${r.query.page}`);
+}
+
+async function loadsEnded() {
+  await waitFor(() => expect(store.getAreaReservationsState?.isLoading).toBe(false));
+  await act(async () => {});
+}
+
+async function reachEnd() {
+  fireEvent(list(), 'endReached');
+  await loadsEnded();
+}
+
+async function chooseFilter(shown: string, label: string) {
+  fireEvent.press(screen.getByRole('button', { name: shown }));
+  const options = await screen.findAllByRole('button', { name: label });
+  fireEvent.press(options[options.length - 1]);
+}
+
+/** Waits until the service has received the page `asked` ("<filter> <page>"). */
+async function received(asked: string) {
+  await waitFor(async () => expect(await pagesAsked()).toContain(asked));
+}
+
+describe('loading and paging', () => {
+  test('shows page 1 of the active bookings of the area under its label, each cancellable', async () => {
+    await openReservations();
+    expect(await pagesAsked()).toEqual(['ACTIVE 1']);
+    expect(screen.getByRole('header', { name: 'Terrasse' })).toBeTruthy();
+    expect(screen.getByText('Reservationen')).toBeTruthy();
+    expect(rows()).toHaveLength(50);
+    expect(rows()[0]).toMatchObject({
+      title: 'Terrasse, 12 Personen',
+      areaUuid: AREA_RUNNING_BOOKING_UUID,
+      status: 'delete',
+    });
+    expect(rows()[0].description).toMatch(
+      /^[A-Z][a-z]{2} \d\d (0[1-9]|1[0-2]):\d\d - [A-Z][a-z]{2} \d\d (0[1-9]|1[0-2]):\d\d$/,
+    );
+    expect(screen.getAllByText('Terrasse, 12 Personen').length).toBeGreaterThan(0);
+    expect(cancelButtons().length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    [49, ['ACTIVE 1'], 49],
+    [50, ['ACTIVE 1', 'ACTIVE 2'], 50],
+    [120, ['ACTIVE 1', 'ACTIVE 2', 'ACTIVE 3'], 120],
+  ])('with %i bookings, reaching the end asks %j and keeps %i rows', async (count, pages, kept) => {
+    const added = await app.service.control.addBookings(AREA_FREE_UUID, count, 'ACTIVE');
+    store.selectedAreaUuid = AREA_FREE_UUID;
+    await openReservations();
+    for (let i = 0; i < 4; i += 1) await reachEnd();
+    expect(await pagesAsked()).toEqual(pages);
+    expect(rows().map((row) => row.uuid)).toEqual(added.slice(0, kept));
+  });
+
+  test('a pull-down after paging shows page 1 again, and paging goes on from there', async () => {
+    await openReservations();
+    await reachEnd();
+    await reachEnd();
+    expect(rows()).toHaveLength(RUNNING_BOOKINGS_COUNT);
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => control.props.onRefresh());
+    await loadsEnded();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(rows()).toHaveLength(50);
+    await reachEnd();
+    expect(rows()).toHaveLength(100);
+    expect(await pagesAsked()).toEqual([
+      'ACTIVE 1',
+      'ACTIVE 2',
+      'ACTIVE 3',
+      'ACTIVE 1',
+      'ACTIVE 2',
+    ]);
+  });
+
+  test('coming back to the screen starts over at page 1', async () => {
+    await openReservations();
+    await reachEnd();
+    await act(async () => stack.navigationRef.navigate('Elsewhere'));
+    await act(async () => stack.navigationRef.goBack());
+    await loadsEnded();
+    expect(await pagesAsked()).toEqual(['ACTIVE 1', 'ACTIVE 2', 'ACTIVE 1']);
+    expect(rows()).toHaveLength(50);
+  });
+
+  test('a whole location is headed by its name; areas not loaded leave the title parts empty', async () => {
+    store.displayReservationFor = 'location';
+    store.areas = [];
+    await openReservations();
+    expect(screen.getByRole('header', { name: 'Café Lindenhof' })).toBeTruthy();
+    const [request] = await app.service.control.requests();
+    expect(request.path).toBe(`/api/v2/booking/${LOCATION_CAFE_UUID}/`);
+    expect(rows()[0].title).toBe(',  Personen');
+  });
+
+  test('in English the title ends in "persons" and the months stay English', async () => {
+    await act(() => changeLanguage('en'));
+    await openReservations();
+    expect(rows()[0].title).toBe('Terrasse, 12 persons');
+    expect(screen.getByRole('button', { name: 'Active' })).toBeTruthy();
+    await act(() => changeLanguage('it'));
+    expect(rows()[0].title).toBe('Terrasse, 12 Persone');
+    expect(rows()[0].description).toMatch(/^(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) /);
+    // The drop-down relabels its choice with the new table.
+    expect(screen.getByRole('button', { name: 'Attivo' })).toBeTruthy();
+  });
+});
+
+describe('filtering', () => {
+  test('a new filter empties the rows at once, then lists that status without cancel buttons', async () => {
+    await openReservations();
+    await app.service.control.delayRoute('GET', '/booking/**', 300);
+    await chooseFilter('Aktiv', 'Abgelaufen');
+    expect(rows()).toEqual([]);
+    await loadsEnded();
+    expect(rows()).toHaveLength(TERRACE_EXPIRED_COUNT);
+    expect(rows().every((row) => row.status === 'empty')).toBe(true);
+    expect(cancelButtons()).toEqual([]);
+    expect(await pagesAsked()).toEqual(['ACTIVE 1', 'EXPIRED 1']);
+  });
+
+  test('choosing the filter already chosen does nothing', async () => {
+    await openReservations();
+    const before = rows();
+    await chooseFilter('Aktiv', 'Aktiv');
+    await act(async () => {});
+    expect(await pagesAsked()).toEqual(['ACTIVE 1']);
+    expect(rows()).toBe(before);
+  });
+
+  test('a page of the old filter arriving after the new filter started is dropped', async () => {
+    await openReservations();
+    await app.service.control.delayRoute('GET', '/booking/**', 400);
+    fireEvent(list(), 'endReached');
+    await received('ACTIVE 2');
+    await app.service.control.clearFaults();
+    await chooseFilter('Aktiv', 'Abgelaufen');
+    await waitFor(() => expect(rows()).toHaveLength(TERRACE_EXPIRED_COUNT));
+    // Until the late page has come and gone.
+    await waitFor(() => expect(store.reservations).toHaveLength(50));
+    await act(async () => {});
+    expect(rows()).toHaveLength(TERRACE_EXPIRED_COUNT);
+    expect(rows().every((row) => row.status === 'empty')).toBe(true);
+  });
+
+  test('a pull-down while a page loads: the late page is dropped and no page is asked twice', async () => {
+    await openReservations();
+    const firstPage = rows().map((row) => row.uuid);
+    await app.service.control.delayRoute('GET', '/booking/**', 400);
+    fireEvent(list(), 'endReached');
+    await received('ACTIVE 2');
+    await app.service.control.clearFaults();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    // The end reached again while the pull-down runs asks for nothing.
+    fireEvent(list(), 'endReached');
+    await waitFor(() => expect(store.reservations[0]?.uuid).not.toBe(firstPage[0]));
+    await act(async () => {});
+    expect(rows().map((row) => row.uuid)).toEqual(firstPage);
+    expect(await pagesAsked()).toEqual(['ACTIVE 1', 'ACTIVE 2', 'ACTIVE 1']);
+    await reachEnd();
+    expect(rows()).toHaveLength(100);
+  });
+});
+
+describe('failed page loads', () => {
+  test('empty the rows when replacing, add nothing when appending, and stop the paging', async () => {
+    await openReservations();
+    await app.service.control.failRoute('GET', '/booking/**', 500);
+    await reachEnd();
+    expect(rows()).toHaveLength(50);
+    await reachEnd();
+    expect(await pagesAsked()).toEqual(['ACTIVE 1', 'ACTIVE 2']);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await loadsEnded();
+    expect(rows()).toEqual([]);
+    expect(screen.queryByText('Fehler')).toBeNull();
+  });
+});
+
+describe('cancelling', () => {
+  async function pressCancelOf(index: number) {
+    const uuid = rows()[index].uuid;
+    fireEvent.press(cancelButtons()[index]);
+    await screen.findByText('Reservierung stornieren');
+    expect(
+      screen.getByText('Sind Sie sicher, dass Sie die Reservierung stornieren möchten?'),
+    ).toBeTruthy();
+    return uuid;
+  }
+
+  test('"Abbrechen" closes the dialog and sends nothing', async () => {
+    await openReservations();
+    await pressCancelOf(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
+    expect(screen.queryByText('Reservierung stornieren')).toBeNull();
+    expect((await app.service.control.requests()).map((r) => r.method)).toEqual(['GET']);
+  });
+
+  test('confirming cancels the booking, shows the notice and lists page 1 without it', async () => {
+    await openReservations();
+    await reachEnd();
+    const uuid = await pressCancelOf(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Bestätigen' }));
+    expect(screen.queryByText('Reservierung stornieren')).toBeNull();
+    await screen.findAllByText('Erfolgreich');
+    const patches = await app.service.control.requestsTo('PATCH', uuid);
+    expect(patches.map((r) => [r.path, r.body])).toEqual([
+      [
+        `/api/v2/booking/${LOCATION_CAFE_UUID}/areas/${AREA_RUNNING_BOOKING_UUID}/${uuid}`,
+        { is_disabled: true },
+      ],
+    ]);
+    await loadsEnded();
+    expect(await pagesAsked()).toEqual(['ACTIVE 1', 'ACTIVE 2', 'ACTIVE 1']);
+    expect(rows()).toHaveLength(50);
+    expect(rows().map((row) => row.uuid)).not.toContain(uuid);
+    // The notice goes by itself after its second.
+    await waitFor(() => expect(screen.queryAllByText('Erfolgreich')).toEqual([]), {
+      timeout: 3000,
+    });
+    expect(store.removeReservationState?.isSuccess).toBe(true);
+  });
+
+  test('a tap on the notice clears the cancel state', async () => {
+    await openReservations();
+    await pressCancelOf(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Bestätigen' }));
+    const notice = await screen.findByRole('alert');
+    // The card closes when the touch ends.
+    fireEvent(notice, 'pressOut');
+    expect(store.removeReservationState).toBeNull();
+    expect(screen.queryAllByText('Erfolgreich')).toEqual([]);
+  });
+
+  test('a failed cancel shows nothing and keeps the row to be cancelled again', async () => {
+    await openReservations();
+    await app.service.control.failRoute('PATCH', '/booking/**', 500, 'down');
+    const uuid = await pressCancelOf(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Bestätigen' }));
+    await waitFor(() => expect(store.removeReservationState?.isError).toBe(true));
+    await act(async () => {});
+    expect(screen.queryAllByText('Erfolgreich')).toEqual([]);
+    expect(screen.queryByText('down')).toBeNull();
+    expect(rows()[0].uuid).toBe(uuid);
+    expect(await pagesAsked()).toEqual(['ACTIVE 1']);
+    await app.service.control.clearFaults();
+    await pressCancelOf(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Bestätigen' }));
+    await screen.findAllByText('Erfolgreich');
+  });
+});

@@ -175,6 +175,8 @@ export async function buildService(settings: Settings): Promise<Service> {
     origin: (origin, callback) => callback(null, !origin || DEV_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
+    // A browser app on another origin may read how long a refused sign-in must wait.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
   refuseOversizedBodies(api);

@@ -1,6 +1,6 @@
 import { DEMO_EMAIL, DEMO_PASSWORD, OTHER_EMAIL, OTHER_PASSWORD } from '../seed';
 import { api, signIn } from '../testHelpers';
-import { startLocalService, type LocalService } from '../testing';
+import { requestJson, startLocalService, type LocalService } from '../testing';
 
 const WINDOW_SECONDS = 60;
 let service: LocalService;
@@ -40,6 +40,19 @@ describe('failed sign-ins', () => {
     // The same account however its e-mail is written.
     expectTooMany(await login(service, ` ${DEMO_EMAIL.toUpperCase()}`, DEMO_PASSWORD), 60);
     expect((await login(service, OTHER_EMAIL, OTHER_PASSWORD)).status).toBe(200);
+  });
+
+  it('let a browser app on a development origin read Retry-After', async () => {
+    for (const password of ['nope', 'nope']) await login(service, DEMO_EMAIL, password);
+    const reply = await requestJson(
+      `${service.apiUrl}/staff/login/`,
+      'POST',
+      { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+      { origin: 'http://localhost:8081' },
+    );
+    expect(reply.status).toBe(429);
+    expect(reply.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(reply.headers['access-control-expose-headers']).toMatch(/retry-after/i);
   });
 
   it('are forgotten for the account after a successful sign-in', async () => {

@@ -12,19 +12,19 @@ afterEach(async () => {
 
 describe('catalogue sets', () => {
   test.each([
-    ['en', 96],
-    ['de', 97],
-    ['fr', 93],
-    ['it', 93],
+    ['en', 98],
+    ['de', 99],
+    ['fr', 95],
+    ['it', 95],
   ] as const)('%s holds %i keys', (language, count) => {
     expect(Object.keys(resources[language].translation)).toHaveLength(count);
   });
 
-  test('98 distinct keys in all; the gaps are exactly the designed ones', () => {
+  test('100 distinct keys in all; the gaps are exactly the designed ones', () => {
     const keys = (language: keyof typeof resources) =>
       new Set(Object.keys(resources[language].translation));
     const all = new Set(Object.values(resources).flatMap((set) => Object.keys(set.translation)));
-    expect(all.size).toBe(98);
+    expect(all.size).toBe(100);
     const missing = (language: keyof typeof resources) =>
       [...all].filter((key) => !keys(language).has(key)).sort();
     expect(missing('en')).toEqual(['ImprintCovidText', 'ImprintTelephone']);

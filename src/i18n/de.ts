@@ -76,6 +76,10 @@ export const de = {
   SelectAnotherFile: 'Eine andere Datei wählen',
   SelectFile: 'Datei wählen',
   UploadPDFSuccess: 'PDF-Datei erfolgreich hochgeladen',
+  PDFTooLarge:
+    'sind mehr, als der Dienst annimmt. Speichern Sie das PDF kleiner (z. B. mit weniger oder kleineren Bildern) und laden Sie es erneut hoch.',
+  PDFNotSentInTime:
+    'konnten nicht rechtzeitig gesendet werden. Prüfen Sie die Verbindung oder speichern Sie das PDF kleiner und laden Sie es erneut hoch.',
   PDFIsUploaded: 'PDF ist hochgeladen',
   Reservation: 'Reservierung',
   AllGuestsCheckedOut: 'Alle Gäste wurden erfolgreich ausgecheckt',

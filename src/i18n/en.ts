@@ -68,6 +68,10 @@ export const en = {
   SelectAnotherFile: 'Select another file',
   SelectFile: 'Select file',
   UploadPDFSuccess: 'PDF file successfully uploaded',
+  PDFTooLarge:
+    'is more than the service accepts. Save the PDF smaller (for example with fewer or smaller pictures) and upload it again.',
+  PDFNotSentInTime:
+    'could not be sent in time. Check the connection, or save the PDF smaller, and upload it again.',
   PDFIsUploaded: 'PDF is uploaded',
   Reservation: 'Reservation',
   AllGuestsCheckedOut: 'All guests were checked-out successfully',

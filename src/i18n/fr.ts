@@ -69,6 +69,10 @@ export const fr = {
   SelectAnotherFile: 'Choisir un autre fichier',
   SelectFile: 'Choisir un fichier',
   UploadPDFSuccess: 'Fichier PDF téléversé avec succès',
+  PDFTooLarge:
+    "dépassent ce que le service accepte. Enregistrez le PDF en plus petit (par ex. avec moins d'images ou des images plus petites) et téléversez-le à nouveau.",
+  PDFNotSentInTime:
+    "n'ont pas pu être envoyés à temps. Vérifiez la connexion ou enregistrez le PDF en plus petit, puis téléversez-le à nouveau.",
   PDFIsUploaded: 'Le PDF est téléversé',
   Reservation: 'Réservation',
   AllGuestsCheckedOut: 'Le check-out de tous les invités a réussi',

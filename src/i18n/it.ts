@@ -72,6 +72,10 @@ export const it = {
   SelectAnotherFile: 'selezionare un altro file',
   SelectFile: 'selezionare il file',
   UploadPDFSuccess: 'file PDF caricato con successo',
+  PDFTooLarge:
+    'sono più di quanto il servizio accetti. Salvi il PDF più piccolo (ad es. con meno immagini o immagini più piccole) e lo carichi di nuovo.',
+  PDFNotSentInTime:
+    'non sono stati inviati in tempo. Controlli la connessione oppure salvi il PDF più piccolo e lo carichi di nuovo.',
   PDFIsUploaded: 'il PDF è stato caricato',
   Reservation: 'Prenotazione',
   AllGuestsCheckedOut: 'Tutti gli ospiti sono stati disconnessi con successo',

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LocationsScreen } from '../screens/Locations/LocationsScreen';
+import { UploadPDFScreen } from '../screens/UploadPDF/UploadPDFScreen';
 import { NAVIGATOR_OPTIONS, SCREEN_OPTIONS } from './options';
 import type { PDFStackParamList } from './types';
 
@@ -15,6 +16,11 @@ export function PDFNavigator() {
         component={LocationsScreen}
         options={SCREEN_OPTIONS.withoutBackButton}
         initialParams={{ link: 'UploadPDF' }}
+      />
+      <Stack.Screen
+        name="UploadPDF"
+        component={UploadPDFScreen}
+        options={SCREEN_OPTIONS.withBackButton}
       />
     </Stack.Navigator>
   );

@@ -2,6 +2,7 @@
 // and one request-state field per service operation.
 import { makeAutoObservable, observableRef } from 'mobx';
 
+import type { SendRefusal } from '../services/pdfBody';
 import type { RequestState } from '../services/requestState';
 import type { Area, Booking, Location, Visit } from '../services/records';
 import * as documents from './locations/documents';
@@ -12,6 +13,9 @@ import type { StateField } from './track';
 
 export type LocationsStateField = StateField<LocationsStore>;
 
+/** A PDF upload that did not get through for its size, with the document's size in bytes. */
+export type UploadPDFRefusal = { reason: SendRefusal; bytes: number };
+
 export class LocationsStore {
   displayReservationFor = '';
   reservations: Booking[] = [];
@@ -21,6 +25,8 @@ export class LocationsStore {
   selectedHandoutImages: string[] = [];
   locations: Location[] = [];
   areas: Area[] = [];
+  /** Set when the last PDF upload was refused as too large or ran past the time-out. */
+  uploadPDFRefusal: UploadPDFRefusal | null = null;
 
   getLocationsState: RequestState | null = null;
   getAreasState: RequestState | null = null;

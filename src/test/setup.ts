@@ -98,3 +98,21 @@ jest.mock('react-native-webview', () => {
     WebView: (props: object) => React.createElement(View, { ...props, testID: 'web-view' }),
   };
 });
+
+// expo-document-picker: answers what a test puts in `__documentPicker.next` (cancelled unless a
+// test says otherwise; an Error is thrown as the picker's failure) and notes each call's options.
+jest.mock('expo-document-picker', () => {
+  const picker = {
+    next: { canceled: true, assets: null } as object,
+    calls: [] as object[],
+  };
+  return {
+    __esModule: true,
+    __documentPicker: picker,
+    getDocumentAsync: jest.fn(async (options: object) => {
+      picker.calls.push(options);
+      if (picker.next instanceof Error) throw picker.next;
+      return picker.next;
+    }),
+  };
+});

@@ -1,5 +1,6 @@
 // Handouts, the location's PDF and reservations (the service's bookings).
 import { apiPath, REMOTES, withAuthorization } from '../api';
+import { pdfBody } from '../pdfBody';
 import type { BookingPage, HandoutNote, LocationPdf } from '../records';
 import { readBookingPage, readPdfs } from '../validate';
 
@@ -25,9 +26,22 @@ export async function postHandoutNotes(
   return { status: reply.status, data: reply.data };
 }
 
-/** Uploads the location's PDF, given as a data URI; the reply is not read. */
-export async function postPdf(token: string, locationUuid: string, menu: string): Promise<void> {
-  await REMOTES.API.post(pdfPath(locationUuid), { menu }, withAuthorization(token));
+/**
+ * Uploads the location's PDF as {"menu": data URI}; the reply is not read. The body is built as
+ * text and sent as it is: the client's own handling would parse a JSON text back first.
+ */
+export async function postPdf(
+  token: string,
+  locationUuid: string,
+  mimeType: string,
+  base64: string,
+): Promise<void> {
+  const auth = withAuthorization(token);
+  await REMOTES.API.post(pdfPath(locationUuid), pdfBody(mimeType, base64), {
+    ...auth,
+    headers: { ...auth.headers, 'Content-Type': 'application/json' },
+    transformRequest: [(data: unknown) => data],
+  });
 }
 
 export async function fetchPdfs(token: string, locationUuid: string): Promise<LocationPdf[]> {

@@ -1,5 +1,6 @@
 // The locations store's operations on handouts, the location's PDF and reservations. Each runs
 // with the store as `this`.
+import { base64Bytes, refusalOf } from '../../services/pdfBody';
 import { readFileAsBase64 } from '../../services/platform/fileReader';
 import type { BookingPage, HandoutNote } from '../../services/records';
 import {
@@ -10,7 +11,7 @@ import {
   postHandoutNotes,
   postPdf,
 } from '../../services/requests/documents';
-import type { LocationsStore } from '../LocationsStore';
+import type { LocationsStore, UploadPDFRefusal } from '../LocationsStore';
 import { track } from '../track';
 
 async function postHandouts(
@@ -50,6 +51,7 @@ export async function handouts(
   await postHandouts(this, 'handoutsState', locationUuid, areaUuid);
 }
 
+/** `file`: the picked file itself, where the platform gives one (the browser reads it directly). */
 export async function uploadPDF(
   this: LocationsStore,
   fileAddress: string,
@@ -58,10 +60,25 @@ export async function uploadPDF(
   locationUuid: string,
   file?: Blob,
 ): Promise<void> {
-  await track(this, 'uploadPDFState', async () => {
-    const base64 = await readFileAsBase64(fileAddress, file);
-    await postPdf(this.access_token, locationUuid, `data:${mimeType};base64,${base64}`);
-  });
+  let refusal: UploadPDFRefusal | null = null;
+  await track(
+    this,
+    'uploadPDFState',
+    async () => {
+      const base64 = await readFileAsBase64(fileAddress, file);
+      try {
+        await postPdf(this.access_token, locationUuid, mimeType, base64);
+      } catch (error) {
+        const reason = refusalOf(error);
+        if (reason) refusal = { reason, bytes: base64Bytes(base64) };
+        throw error;
+      }
+    },
+    {
+      start: () => (this.uploadPDFRefusal = null),
+      cleanUp: () => (this.uploadPDFRefusal = refusal),
+    },
+  );
 }
 
 /** The stored PDF's data URI, or undefined when there is none (then the state is a failure). */

@@ -10,6 +10,8 @@ import {
   LOCATION_BAR_UUID,
   LOCATION_CAFE_UUID,
 } from '../../service/seed';
+import { configureApi } from '../services/api';
+import { base64Bytes, pdfBody } from '../services/pdfBody';
 import { startAppService, type AppService } from '../test/localService';
 import type { LocationsStore } from './LocationsStore';
 
@@ -119,6 +121,9 @@ describe('the location PDF', () => {
   test.each([
     ['a file that does not exist', () => `file://${dir}/missing.pdf`],
     ['an address that cannot be percent-decoded', () => 'file:///tmp/bad%E0%A4%A.pdf'],
+    ['a lone percent sign', () => `file://${dir}/100%.pdf`],
+    ['a folder', () => `file://${encodeURI(dir)}`],
+    ['an empty address', () => ''],
   ])('uploadPDF with %s fails without sending', async (_name, address) => {
     await store.uploadPDF(address(), 'application/pdf', 'x.pdf', L);
     expect(store.uploadPDFState).toMatchObject({ isError: true, isLoading: false });
@@ -130,6 +135,49 @@ describe('the location PDF', () => {
     await app.service.control.failRoute('POST', '/locations/*/pdf/', 413);
     await store.uploadPDF(writePdf('a.pdf'), 'application/pdf', 'a.pdf', L);
     expect(store.uploadPDFState?.error).toBe('Request failed with status code 413');
+  });
+
+  test.each([
+    ['a 413 refusal', 'tooLarge'],
+    ['a send past the time-out', 'timedOut'],
+  ] as const)(
+    '%s keeps the reason and the document size; other failures do not',
+    async (_, reason) => {
+      const file = writePdf('b.pdf');
+      if (reason === 'tooLarge') {
+        await app.service.control.failRoute('POST', '/locations/*/pdf/', 413);
+      } else {
+        await app.service.control.hangRoute('POST', '/locations/*/pdf/');
+        configureApi({ baseURL: app.apiUrl, timeout: 200 });
+      }
+      await store.uploadPDF(file, 'application/pdf', 'b.pdf', L);
+      expect(store.uploadPDFState?.isError).toBe(true);
+      expect(store.uploadPDFRefusal).toEqual({ reason, bytes: fs.statSync(file).size });
+
+      await app.service.control.clearFaults();
+      await app.service.control.failRoute('POST', '/locations/*/pdf/', 500);
+      configureApi({ baseURL: app.apiUrl });
+      await store.uploadPDF(file, 'application/pdf', 'b.pdf', L);
+      expect([store.uploadPDFState?.isError, store.uploadPDFRefusal]).toEqual([true, null]);
+    },
+  );
+
+  test.each([
+    ['application/pdf', 'JVBERi0xLjQK'],
+    ['application/x-"odd"\\type', 'JVBERi0='],
+    ['', ''],
+  ])('the upload body for %j is exactly what JSON.stringify gives', (mime, base64) => {
+    expect(pdfBody(mime, base64)).toBe(JSON.stringify({ menu: `data:${mime};base64,${base64}` }));
+  });
+
+  test.each([
+    ['', 0],
+    ['JQ==', 1],
+    ['JVA=', 2],
+    ['JVBE', 3],
+    ['JVBERi0xLjQK', 9],
+  ])('base64 %j stands for %i bytes', (base64, bytes) => {
+    expect(base64Bytes(base64)).toBe(bytes);
   });
 
   test('getPDF gives the stored data URI; for a location without one, nothing and a failure record', async () => {

@@ -1,29 +1,7 @@
 // Picks one PDF document on phones, through expo-document-picker.
 import * as DocumentPicker from 'expo-document-picker';
 
-/** The picked document: what the upload needs of it. */
-export type PickedDocument = {
-  /** The file name; empty means nothing is picked. */
-  name: string;
-  /** Where the document lies on the device. */
-  uri: string;
-  /** The media type. */
-  type: string;
-  /** The picked file itself, where the platform hands one over (the browser). */
-  file?: Blob;
-};
-
-export const NO_DOCUMENT: PickedDocument = Object.freeze({ name: '', uri: '', type: '' });
-
-export const PDF_TYPE = 'application/pdf';
-
-/** Thrown when the user closes the picker without choosing. */
-export class PickCancelled extends Error {
-  constructor() {
-    super('The document picker was cancelled');
-    this.name = 'PickCancelled';
-  }
-}
+import { PDF_TYPE, PickCancelled, type PickedDocument } from './pickedDocument';
 
 /**
  * Opens the system's document picker for one PDF. The document is copied into the app's cache

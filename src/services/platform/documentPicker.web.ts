@@ -1,8 +1,6 @@
 // Picks one PDF document in the browser: a file chooser whose `File` is handed on as it is, so the
 // upload reads the bytes straight from it (no data URL made here, no second fetch of an address).
-import { PDF_TYPE, PickCancelled, type PickedDocument } from './documentPicker';
-
-export { NO_DOCUMENT, PDF_TYPE, PickCancelled, type PickedDocument } from './documentPicker';
+import { PDF_TYPE, PickCancelled, type PickedDocument } from './pickedDocument';
 
 function chooseFile(): Promise<File | null> {
   return new Promise((resolve) => {

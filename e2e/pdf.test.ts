@@ -1,0 +1,98 @@
+// Uploading a location's PDF in Chromium against the local service: the file chooser, the bytes
+// that arrive, the status card, and the areas screen that then tells the PDF is there.
+import type { Locator, Page } from 'playwright-core';
+import { LOCATION_BAR_UUID } from '../service/seed';
+import { samplePdf } from '../service/samplePdf';
+import { openApp, service, settles, shot, signInAsDemo, visible, type App } from './browser';
+
+let app: App | undefined;
+
+beforeAll(() => service.control.reset());
+
+afterEach(async () => {
+  const errors = app?.errors ?? [];
+  await app?.close();
+  app = undefined;
+  expect(errors).toEqual([]);
+});
+
+const one = (locator: Locator) => visible(locator).first();
+const text = (page: Page, value: string) => one(page.getByText(value, { exact: true }));
+const button = (page: Page, name: string) => one(page.getByRole('button', { name, exact: true }));
+
+/** A finger's tap held 100 ms, as the status card closes on the touch's end. */
+async function tap(page: Page, locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
+
+async function openDrawer(page: Page) {
+  await button(page, 'Menu').click();
+  await settles(page.getByRole('button', { name: 'Close menu' }), 'shown');
+}
+
+/** Opens the drawer entry `entry` and waits until its list of locations is shown. */
+async function drawerEntry(page: Page, entry: string) {
+  await openDrawer(page);
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await settles(page.getByRole('button', { name: 'Close menu', includeHidden: true }), 'gone');
+  await text(page, 'Bar Hafenblick').waitFor();
+}
+
+test('a PDF chosen in the file chooser arrives byte for byte; the areas screen then tells it is there', async () => {
+  // Binary bytes after the document's end, so any re-encoding on the way would show.
+  const bytes = Buffer.concat([
+    samplePdf('Getraenkekarte Bar Hafenblick'),
+    Buffer.from(Array.from({ length: 256 }, (_, i) => i)),
+  ]);
+  expect((await service.control.pdfs()).map((p) => p.location_uuid)).not.toContain(
+    LOCATION_BAR_UUID,
+  );
+
+  app = await openApp();
+  const { page } = app;
+  await signInAsDemo(page);
+  await text(page, 'Café Lindenhof').waitFor();
+  await drawerEntry(page, 'PDF hochladen');
+  await text(page, 'Bar Hafenblick').click();
+  await text(page, 'Please, upload a PDF file').waitFor();
+
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Datei wählen').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'Getränkekarte.pdf', mimeType: 'application/pdf', buffer: bytes });
+  await text(page, 'Getränkekarte.pdf').waitFor();
+  await button(page, 'Eine andere Datei wählen').waitFor();
+  await shot(page, 'pdf-picked');
+
+  await button(page, 'Datei hochladen').click();
+  const done = text(page, 'PDF-Datei erfolgreich hochgeladen');
+  await done.waitFor();
+  await settles(done, 'shown');
+  await shot(page, 'pdf-uploaded');
+  const stored = (await service.control.pdfs()).find((p) => p.location_uuid === LOCATION_BAR_UUID);
+  expect(stored?.menu).toBe(`data:application/pdf;base64,${bytes.toString('base64')}`);
+  const posts = await service.control.requestsTo('POST', '/pdf/');
+  expect(posts.map((p) => p.path)).toEqual([`/api/v2/locations/${LOCATION_BAR_UUID}/pdf/`]);
+
+  // Closed by a tap, the card leaves the same document picked.
+  await tap(page, done);
+  await done.waitFor({ state: 'detached' });
+  await text(page, 'Getränkekarte.pdf').waitFor();
+
+  // In English now: the areas screen of the bar tells that its PDF is uploaded.
+  await openDrawer(page);
+  await page.getByRole('button', { name: /^Language: (DE|EN|IT)$/ }).click();
+  await page.getByRole('button', { name: 'EN', exact: true }).click();
+  await page.getByRole('button', { name: 'Language: EN' }).waitFor();
+  await page.getByRole('button', { name: 'Overview', exact: true }).click();
+  await settles(page.getByRole('button', { name: 'Close menu', includeHidden: true }), 'gone');
+  await text(page, 'Bar Hafenblick').click();
+  await text(page, 'PDF is uploaded').waitFor();
+  await settles(text(page, 'Theke'), 'shown');
+  await shot(page, 'pdf-areas-english');
+});

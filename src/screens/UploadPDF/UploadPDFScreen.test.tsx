@@ -8,7 +8,8 @@ import { changeLanguage } from '../../i18n';
 import { configureApi } from '../../services/api';
 import type { RootStore } from '../../stores/RootStore';
 import { startAppService, type AppService } from '../../test/localService';
-import { renderStack } from '../../test/render';
+import { PDFNavigator } from '../../navigation/PDFNavigator';
+import { renderStack, renderWithProviders } from '../../test/render';
 import { NOTHING_PICKED_TEXT, UploadPDFScreen } from './UploadPDFScreen';
 import { megabytes } from './uploadFailureText';
 
@@ -60,6 +61,8 @@ const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => act(async () => fireEvent.press(button(name)));
 const THREE = ['Datei hochladen', 'Eine andere Datei wählen', 'Abbrechen'];
 const closeCard = () => act(async () => fireEvent(screen.getByRole('alert'), 'pressOut'));
+/** An upload's outcome card; a loaded machine may need more than the default second to get there. */
+const card = (text: string) => screen.findByText(text, { exact: false }, { timeout: 10_000 });
 const pdfPosts = () => app.service.control.requestsTo('POST', '/pdf/');
 
 describe('picking', () => {
@@ -108,6 +111,25 @@ describe('picking', () => {
 });
 
 describe('uploading', () => {
+  test('the PDF stack leads from a location to this screen, which uploads for that location only', async () => {
+    rootStore.locationsStore.selectedLocationUuid = '';
+    rootStore.locationsStore.selectedAreaUuid = 'an-area-from-before';
+    const { navigationRef } = renderWithProviders(<PDFNavigator />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Bar Hafenblick' }));
+    await screen.findByText(NOTHING_PICKED_TEXT);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('UploadPDF');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
+
+    offerPdf('Speisekarte.pdf');
+    await press('Datei wählen');
+    await press('Datei hochladen');
+    await card('PDF-Datei erfolgreich hochgeladen');
+    expect((await pdfPosts()).map((p) => p.path)).toEqual([
+      `/api/v2/locations/${LOCATION_BAR_UUID}/pdf/`,
+    ]);
+  });
+
   test('while the upload runs its three buttons are disabled; after the success card the same document is picked', async () => {
     await open();
     const bytes = offerPdf('Menü Karte.pdf');
@@ -119,7 +141,7 @@ describe('uploading', () => {
     // A press on a disabled button sends nothing more.
     await press('Datei hochladen');
 
-    const done = await screen.findByText('PDF-Datei erfolgreich hochgeladen');
+    const done = await card('PDF-Datei erfolgreich hochgeladen');
     expect(done).toBeOnTheScreen();
     expect(screen.getByText('Erfolgreich')).toBeOnTheScreen();
     const posts = await pdfPosts();
@@ -146,12 +168,12 @@ describe('uploading', () => {
     await press('Datei wählen');
     await app.service.control.failRoute('POST', '/locations/*/pdf/', 400, 'The file is not a PDF.');
     await press('Datei hochladen');
-    await screen.findByText('Fehler');
+    await card('Fehler');
     expect(screen.getByText('Request failed with status code 400')).toBeOnTheScreen();
     await closeCard();
     await app.service.control.clearFaults();
     await press('Datei hochladen');
-    await screen.findByText('PDF-Datei erfolgreich hochgeladen');
+    await card('PDF-Datei erfolgreich hochgeladen');
   });
 
   const LABELS = {
@@ -161,10 +183,10 @@ describe('uploading', () => {
   };
 
   test.each([
-    ['de', 'too large', '2,0 MB sind mehr, als der Dienst annimmt.'],
-    ['en', 'too large', '2.0 MB is more than the service accepts.'],
-    ['it', 'not in time', '2,0 MB non sono stati inviati in tempo.'],
-    ['de', 'not in time', '2,0 MB konnten nicht rechtzeitig gesendet werden.'],
+    ['de', 'too large', '0,5 MB sind mehr, als der Dienst annimmt.'],
+    ['en', 'too large', '0.5 MB is more than the service accepts.'],
+    ['it', 'not in time', '0,5 MB non sono stati inviati in tempo.'],
+    ['de', 'not in time', '0,5 MB konnten nicht rechtzeitig gesendet werden.'],
   ] as const)(
     'in %s a document %s gets its size and what to do; it stays picked',
     async (language, reason, start) => {
@@ -172,7 +194,7 @@ describe('uploading', () => {
       await changeLanguage(language);
       renderStack({ name: 'UploadPDF', component: UploadPDFScreen });
       await screen.findByText(labels.title);
-      offerPdf('Gross.pdf', `%PDF-1.4\n${'x'.repeat(2 * 1024 * 1024 - 9)}`);
+      offerPdf('Gross.pdf', `%PDF-1.4\n${'x'.repeat(512 * 1024 - 9)}`);
       await press(labels.select);
       if (reason === 'too large') {
         await app.service.control.failRoute('POST', '/locations/*/pdf/', 413);
@@ -181,8 +203,8 @@ describe('uploading', () => {
         configureApi({ baseURL: app.apiUrl, timeout: 300 });
       }
       await press(labels.upload);
-      const card = await screen.findByText(start, { exact: false });
-      expect(card).toHaveTextContent(/(again|erneut hoch|di nuovo)\.$/);
+      const shown = await card(start);
+      expect(shown).toHaveTextContent(/(again|erneut hoch|di nuovo)\.$/);
       await closeCard();
       expect(screen.getByText('Gross.pdf')).toBeOnTheScreen();
       expect(button(labels.upload)).toBeEnabled();

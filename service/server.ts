@@ -139,6 +139,12 @@ function installTestHooks(app: FastifyInstance, state: ServiceState): void {
     if (!fault) return;
     if (fault.kind === 'delay') await sleep(fault.ms ?? 0);
     if (fault.kind === 'fail') {
+      // Read the body first, as the real refusal of an oversized body does: a reply while the
+      // client still sends would cut its connection, and the next request on it would fail.
+      if (!request.raw.complete) {
+        request.raw.resume();
+        await once(request.raw, 'end');
+      }
       return reply
         .code(fault.status ?? 500)
         .send({ detail: fault.detail ?? 'Failure set by a test.' });

@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import { parseIsoDateTime } from '../services/isoDateTime';
+import { TickScheduler } from './tickScheduler';
 
 const TICK_MS = 1000;
+// Every countdown on screen ticks from this one timer: a list of many counting rows draws once a second.
+const clock = new TickScheduler(TICK_MS);
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -32,12 +35,12 @@ export function useCountdownTimer(target: string | null | undefined): string | n
 
   useEffect(() => {
     if (!target) return undefined;
-    const timer = setInterval(() => {
+    const leave = clock.join(() => {
       const next = countdownText(target, Date.now());
       setText(next);
-      if (next === null) clearInterval(timer);
-    }, TICK_MS);
-    return () => clearInterval(timer);
+      if (next === null) leave();
+    });
+    return leave;
   }, [target]);
 
   return text;

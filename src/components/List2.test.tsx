@@ -181,6 +181,20 @@ describe('List2 reservation badge', () => {
     expect(screen.queryByText(/reservation:/)).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('many counting rows share one timer and all move on at the same tick', () => {
+    const list = [5, 65, 3605].map((s, i) => ({
+      id: String(i),
+      title: `A${i}`,
+      start_next_booking: inSeconds(s),
+    }));
+    renderList({ list });
+    expect(jest.getTimerCount()).toBe(1);
+    act(() => jest.advanceTimersByTime(1000));
+    for (const text of ['00:00:04', '00:01:04', '01:00:04']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
 });
 
 describe('List2 pull-to-refresh', () => {

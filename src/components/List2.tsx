@@ -1,6 +1,6 @@
-import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useCallback, useState } from 'react';
 import {
+  FlatList,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -32,11 +32,17 @@ export type List2Props<T extends ListItemRecord, V = string> = {
   descriptionTextStyles?: StyleProp<TextStyle>;
   onEndReached?: () => void;
   onEndThreshold?: number;
+  /**
+   * Accepted for the callers' sake: the sheet fills the space below the screen's content at its one
+   * position, so there is nothing to drag it to (every screen gives false).
+   */
   panGestureEnabled?: boolean;
   isTopMarginEnabled?: boolean;
 };
 
-const SNAP_POINTS = ['100%'];
+// A row is about 70 units high: the first screenful is drawn at once, and few rows beyond the
+// visible ones stay mounted, so a long list of counting rows keeps few countdowns running.
+const WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 10, windowSize: 5 } as const;
 // Pull-to-refresh draws nothing in a browser, so the web gets a button in the title line.
 const WEB = Platform.OS === 'web';
 
@@ -54,7 +60,6 @@ export function List2<T extends ListItemRecord, V = string>({
   descriptionTextStyles,
   onEndReached,
   onEndThreshold,
-  panGestureEnabled = true,
   isTopMarginEnabled = false,
 }: List2Props<T, V>) {
   const [refreshing, setRefreshing] = useState(false);
@@ -79,18 +84,7 @@ export function List2<T extends ListItemRecord, V = string>({
 
   return (
     <View style={[styles.frame, isTopMarginEnabled && styles.topMargin]}>
-      <BottomSheet
-        index={0}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        enablePanDownToClose={false}
-        enableHandlePanningGesture={panGestureEnabled}
-        enableContentPanningGesture={panGestureEnabled}
-        enableOverDrag={false}
-        handleComponent={null}
-        backgroundStyle={styles.sheet}
-        style={styles.shadow}
-      >
+      <View style={styles.sheet}>
         <View style={styles.titleLine}>
           <Text style={styles.title} accessibilityRole="header">
             {listHeaderText}
@@ -114,7 +108,10 @@ export function List2<T extends ListItemRecord, V = string>({
             />
           ) : null}
         </View>
-        <BottomSheetFlatList
+        <FlatList
+          {...WINDOW}
+          style={styles.list}
+          alwaysBounceVertical={false}
           data={list as T[]}
           keyExtractor={keyOf}
           renderItem={renderItem}
@@ -138,7 +135,7 @@ export function List2<T extends ListItemRecord, V = string>({
             ) : null
           }
         />
-      </BottomSheet>
+      </View>
     </View>
   );
 }
@@ -148,8 +145,10 @@ const keyOf = (item: ListItemRecord) => item.id;
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   topMargin: { marginTop: ScaledValues.ch50 },
-  sheet: { backgroundColor: Colors.white, borderRadius: 20 },
-  shadow: {
+  sheet: {
+    flex: 1,
+    backgroundColor: Colors.white,
+    borderRadius: 20,
     shadowColor: Colors.shadow,
     shadowOpacity: 0.09,
     shadowOffset: { width: 0, height: -5 },
@@ -170,6 +169,7 @@ const styles = StyleSheet.create({
   refreshButton: { paddingVertical: ScaledValues.ch5, paddingHorizontal: ScaledValues.cw10 },
   refreshLabel: { ...Fonts.montserratMedium13ln20 },
   dropDown: { width: ScaledValues.cw120, height: ScaledValues.ch30 },
+  list: { flex: 1 },
   rows: { paddingHorizontal: ScaledValues.cw20, flexGrow: 1 },
   loader: { height: ScaledValues.ch130 },
 });

@@ -7,10 +7,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
 
 // An in-memory credential store, so what is saved can be read back (jest-expo's automatic mock resolves undefined).
 jest.mock('expo-secure-store', () => {

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useStores } from '../stores/useStores';
@@ -29,14 +29,14 @@ export const RootScreen = observer(function RootScreen() {
   // its texts were drawn with, so there the tree is drawn again, once, when they have loaded.
   const faces = Platform.OS === 'web' ? '' : fontsLoaded ? '-app-faces' : '-system-faces';
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         {/* A new key on every change of sign-in drops the whole tree and its history. */}
         <NavigationContainer key={`${signedIn ? 'signed-in' : 'signed-out'}${faces}`}>
           {signedIn ? <AppDrawerNavigator /> : <LoginNavigator />}
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 

@@ -1,0 +1,2 @@
+// The drawer's swipe runs on the gesture handler, which needs its root view above the navigation.
+export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';

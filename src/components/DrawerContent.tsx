@@ -17,13 +17,15 @@ import {
   type StyleProp,
   type ViewProps,
 } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { changeLanguage, useT, type Language, type TextKey } from '../i18n';
 import { useStores } from '../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues } from '../theme';
 import { Container } from './Container';
+import { DrawerSlide } from './DrawerSlide';
 import { DropDownInput, type DropDownOption } from './DropDownInput';
+
+export { slideOffset } from './DrawerSlide';
 
 export const LANGUAGE_OPTIONS: readonly DropDownOption<Language>[] = [
   { label: 'DE', value: 'de' },
@@ -68,12 +70,6 @@ const ENTRIES: readonly Entry[] = [
   { icon: Images.pen, text: 'Legal', route: 'Legal' },
 ];
 
-/** How far the content stands right of its place at a given opening progress (0 closed, 1 open). */
-export function slideOffset(progress: number): number {
-  'worklet';
-  return 100 * (1 - progress);
-}
-
 /**
  * A closed panel still sits beside the screen, off its edge: this keeps it out of screen readers and,
  * on the web, out of the Tab order too (`inert`, which React Native's types do not know).
@@ -91,10 +87,6 @@ export const DrawerContent = observer(function DrawerContent({
   const { userStore } = useStores();
   const progress = useDrawerProgress();
   const closed = useDrawerStatus() === 'closed';
-  const slide = useAnimatedStyle(
-    () => ({ transform: [{ translateX: slideOffset(progress.value) }] }),
-    [progress],
-  );
 
   const open = ({ route, screen }: Entry) =>
     screen ? navigation.navigate(route, { screen, pop: true }) : navigation.navigate(route);
@@ -103,7 +95,7 @@ export const DrawerContent = observer(function DrawerContent({
     <View style={styles.panel} {...(closed ? HIDDEN_WHILE_CLOSED : undefined)}>
       <Container containerStyles={styles.frame} isSafeAreaViewDisabled>
         <DrawerContentScrollView showsVerticalScrollIndicator={false}>
-          <Animated.View style={slide}>
+          <DrawerSlide progress={progress}>
             <View style={styles.topRow}>
               <Image source={Images.logoWhite} resizeMode="contain" style={styles.logo} />
               <Pressable
@@ -162,7 +154,7 @@ export const DrawerContent = observer(function DrawerContent({
                 </Pressable>
               </View>
             </View>
-          </Animated.View>
+          </DrawerSlide>
         </DrawerContentScrollView>
       </Container>
     </View>

@@ -1,16 +1,54 @@
 /*
- * On the web expo-camera reads QR codes through the barcode-detector ponyfill (Chromium on Linux has
- * no BarcodeDetector). Its ZXing decoder is WebAssembly: the .wasm is bundled with the app as an
- * asset and located here, so nothing is fetched from a CDN.
+ * The camera in a browser. The camera library and the QR decoder are a chunk of their own, fetched
+ * when a scanner opens (while the browser is asked for the camera), so the app starts without them.
  */
-import { setZXingModuleOverrides } from 'barcode-detector';
-import { Asset } from 'expo-asset';
-import ZXING_READER_WASM from 'zxing-wasm/reader/zxing_reader.wasm';
+import { useEffect, useState, type ComponentType } from 'react';
 
-setZXingModuleOverrides({
-  locateFile: (path: string, prefix: string) =>
-    path.endsWith('.wasm') ? Asset.fromModule(ZXING_READER_WASM).uri : prefix + path,
-});
+import { useBrowserCameraAccess } from './browserCameraAccess';
+import type { CameraAccess, QrCameraViewProps } from './qrCamera';
 
-export { QrCameraView, useBrowserCameraAccess as useCameraAccess } from './qrCamera';
 export type { CameraAccess, QrCameraHandle, QrCameraViewProps } from './qrCamera';
+
+type CameraModule = { default: ComponentType<QrCameraViewProps> };
+
+let loading: Promise<CameraModule> | undefined;
+let loaded: CameraModule | undefined;
+
+function loadCamera(): Promise<CameraModule> {
+  loading ??= import('./qrCameraWeb').then(
+    async (module) => {
+      await module.decoderReady;
+      return (loaded = module);
+    },
+    (error: unknown) => {
+      // Asked again at the next showing (the user's "try again").
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+export function QrCameraView(props: QrCameraViewProps) {
+  const [Camera, setCamera] = useState(() => loaded?.default);
+  const { onUnavailable } = props;
+  useEffect(() => {
+    let live = true;
+    loadCamera().then(
+      (module) => live && setCamera(() => module.default),
+      // Without its code the camera cannot start: the scanner says so and offers to try again.
+      () => live && onUnavailable?.(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [onUnavailable]);
+  return Camera ? <Camera {...props} /> : null;
+}
+
+export function useCameraAccess(): CameraAccess {
+  useEffect(() => {
+    loadCamera().catch(() => undefined);
+  }, []);
+  return useBrowserCameraAccess();
+}

@@ -3,7 +3,7 @@
  * Only QR codes are read, the torch stays off and no sound is recorded.
  */
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { Linking, type StyleProp, type ViewStyle } from 'react-native';
 
 export type QrCameraHandle = {
@@ -81,51 +81,4 @@ export function useCameraAccess(): CameraAccess {
   };
 }
 
-/** Why a browser gave no camera: refused by the user or the page's settings, or no working camera. */
-export function cameraFailureKind(error: unknown): 'denied' | 'unavailable' {
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable';
-}
-
-type MediaDevicesLike = {
-  getUserMedia?: (constraints: { video: boolean }) => Promise<{
-    getTracks(): { stop(): void }[];
-  }>;
-};
-
-/**
- * In a browser a granted permission says nothing about a camera being there: asking for a picture
- * tells the two apart (a missing or busy camera fails with its own error), and the trial stream is
- * closed at once so the camera view can open its own.
- */
-export function useBrowserCameraAccess(): CameraAccess {
-  const [status, setStatus] = useState<CameraAccess['status']>('checking');
-  const live = useRef(true);
-  const probe = useCallback(async () => {
-    const devices = (globalThis.navigator as { mediaDevices?: MediaDevicesLike } | undefined)
-      ?.mediaDevices;
-    let found: CameraAccess['status'];
-    try {
-      if (!devices?.getUserMedia) throw new TypeError('this browser gives no camera access');
-      const stream = await devices.getUserMedia({ video: true });
-      stream.getTracks().forEach((track) => track.stop());
-      found = 'granted';
-    } catch (error) {
-      found = cameraFailureKind(error);
-    }
-    if (live.current) setStatus(found);
-  }, []);
-  const ask = useCallback(() => {
-    setStatus('checking');
-    void probe();
-  }, [probe]);
-  useEffect(() => {
-    live.current = true;
-    void probe();
-    return () => {
-      live.current = false;
-    };
-  }, [probe]);
-  // A browser has no settings page to open; asking again is all it offers.
-  return { status, canAskAgain: true, ask, openSettings: ask };
-}
+export { cameraFailureKind, useBrowserCameraAccess } from './browserCameraAccess';

@@ -25,7 +25,7 @@ import { Container } from './Container';
 import { DrawerSlide } from './DrawerSlide';
 import { DropDownInput, type DropDownOption } from './DropDownInput';
 
-export { slideOffset } from './DrawerSlide';
+export { slideOffset } from './slideOffset';
 
 export const LANGUAGE_OPTIONS: readonly DropDownOption<Language>[] = [
   { label: 'DE', value: 'de' },

@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-/** How far the content stands right of its place at a given opening progress (0 closed, 1 open). */
-export function slideOffset(progress: number): number {
-  'worklet';
-  return 100 * (1 - progress);
-}
+import { slideOffset } from './slideOffset';
 
 export type DrawerSlideProps = { progress: Readonly<SharedValue<number>>; children: ReactNode };
 

@@ -1,9 +1,9 @@
 import { useCallback, useId, useSyncExternalStore } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { slideOffset, type DrawerSlideProps } from './DrawerSlide';
-
-export { slideOffset } from './DrawerSlide';
+// Types only: at run time './DrawerSlide' is this very file in a browser build.
+import type { DrawerSlideProps } from './DrawerSlide';
+import { slideOffset } from './slideOffset';
 
 // In a browser the panel moves by a CSS transition of 0.3 s and its progress jumps from 0 to 1 (or
 // back): the content follows with the same transition, without the animation library.

@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureRoot } from './GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useStores } from '../stores/useStores';
 import { useAppFonts } from '../theme/useAppFonts';
 import { AppDrawerNavigator } from './AppDrawerNavigator';
+import { GestureRoot } from './GestureRoot';
 import { LoginNavigator } from './LoginNavigator';
 
 /**

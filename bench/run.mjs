@@ -1,69 +1,79 @@
-// Encryption figures for one guest check-in: the app's BigInt RSA module against node-forge (deep imports,
-// UTF-8 encoded first). Both outputs are first decrypted by the openssl command, so only correct
-// encryptions are timed. Prints figures; asserts nothing about time.
-import { Buffer } from 'node:buffer';
-import { createRequire } from 'node:module';
-import { tsImport } from 'tsx/esm/api';
+// `npm run bench`: every performance figure of the app against a baseline measured in the same run
+// (a blank Expo app, Node's native RSA, a bare fastify), as min / median / max of several runs.
+// Prints the figures and writes bench/RESULTS.md from what it printed. Asserts nothing about time.
+// `BENCH_RUNS=N` sets the number of runs (5); `node bench/run.mjs web rsa service tick` runs parts.
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const require = createRequire(import.meta.url);
-const forge = require('node-forge/lib/forge');
-require('node-forge/lib/pki');
-require('node-forge/lib/util');
+import { encryptionFigures, hermesVersion } from './encryption.mjs';
+import { Report } from './lib/stats.mjs';
+import { refreshTickFigures } from './refreshTick.mjs';
+import { serviceFigures } from './service.mjs';
+import { chromiumPath, webFigures } from './web.mjs';
 
-const rsa = await tsImport('../src/services/platform/rsa.ts', import.meta.url);
-const { makeOpensslKeyPair } = await tsImport('../src/test/openssl.ts', import.meta.url);
+const here = path.dirname(fileURLToPath(import.meta.url));
+const runs = Number(process.env.BENCH_RUNS) || 5;
+const parts = process.argv.slice(2);
+const wanted = (name) => parts.length === 0 || parts.includes(name);
 
-// A typical guest record (compact JSON of the six fields) with non-ASCII letters.
-const RECORD = JSON.stringify({
-  name: 'Jürg',
-  surname: 'Müller-Lüdenscheid',
-  address: 'Bahnhofstrasse 12, Zürich',
-  postCode: '8001',
-  birthDate: '13.01.1989',
-  phone: '+41 43 111 22 33',
-});
-
-const IMPLEMENTATIONS = {
-  'BigInt (app)': (pem) => {
-    const encryptor = rsa.createEncryptor(pem);
-    return (text) => encryptor.encrypt(text);
-  },
-  'node-forge': (pem) => {
-    const key = forge.pki.publicKeyFromPem(pem);
-    return (text) =>
-      forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
-  },
-};
-
-function time(fn, rounds) {
-  fn(); // warm-up
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < rounds; i++) fn();
-  return Number(process.hrtime.bigint() - start) / 1e6 / rounds;
-}
-
-console.log(`Node ${process.version}; record ${Buffer.byteLength(RECORD)} bytes`);
-for (const bits of [2048, 4096]) {
-  const keys = makeOpensslKeyPair(bits);
+function machine() {
+  const cpus = os.cpus();
+  let chromium = 'unknown';
   try {
-    const pem = keys.spkiPem;
-    const results = {};
-    for (const [name, make] of Object.entries(IMPLEMENTATIONS)) {
-      const encrypt = make(pem);
-      if (keys.decrypt(encrypt(RECORD)).toString('utf8') !== RECORD)
-        throw new Error(`${name} is wrong`);
-      const rounds = bits === 2048 ? 400 : 150;
-      results[name] = {
-        'key setup ms': time(() => make(pem), 200).toFixed(3),
-        'one record ms': time(() => encrypt(RECORD), rounds).toFixed(3),
-        '100 guests ms': (time(() => encrypt(RECORD), rounds) * 100).toFixed(1),
-      };
-    }
-    console.log(`\nRSA-${bits}, RSAES-PKCS1-v1_5 (both checked by openssl)`);
-    console.table(results);
-    const ratio = results['node-forge']['one record ms'] / results['BigInt (app)']['one record ms'];
-    console.log(`BigInt is ${ratio.toFixed(1)}× faster per record`);
-  } finally {
-    keys.remove();
+    chromium = execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim();
+  } catch {
+    // reported as unknown
   }
+  return [
+    `${os.type()} ${os.release()} ${os.arch()}; ${cpus.length} × ${cpus[0]?.model.trim()}; ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB; load ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
+    `Node ${process.version}; ${chromium}; ${hermesVersion()}`,
+  ];
 }
+
+const report = new Report();
+const started = new Date();
+report.say(`velquoraDashboard bench, ${started.toISOString()}, ${runs} runs per figure`);
+for (const line of machine()) report.say(line);
+report.say();
+if (wanted('web')) {
+  await webFigures(report, runs);
+  report.say();
+}
+if (wanted('rsa')) {
+  await encryptionFigures(report, runs);
+  report.say();
+}
+if (wanted('service')) {
+  await serviceFigures(report, runs);
+  report.say();
+}
+if (wanted('tick')) {
+  await refreshTickFigures(report, runs);
+  report.say();
+}
+report.say('Summary');
+for (const line of report.table()) report.say(line);
+
+if (parts.length === 0) {
+  const md = [
+    '# Bench results',
+    '',
+    'Written by `npm run bench` from its own output (one run of it). Ratios are against baselines',
+    'measured in the same run; medians of several runs with min–max in brackets.',
+    '',
+    '```',
+    ...report.lines,
+    '```',
+    '',
+  ].join('\n');
+  writeFileSync(path.join(here, 'RESULTS.md'), md);
+  console.log('\nwrote bench/RESULTS.md');
+}
+// The browser and child processes are gone; fastify's keep-alive handles may linger.
+process.exit(0);

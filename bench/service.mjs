@@ -1,6 +1,7 @@
 // The local service under a burst at the door: 200 check-ins of one encrypted guest each, sent at
 // once into one area that has room for a few, against a bare fastify with the same route. Both run
 // in processes of their own; latency is from the burst's start to each reply.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { constants, publicEncrypt } from 'node:crypto';
 import http from 'node:http';

@@ -8,15 +8,17 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/src/test/environment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/unmountFirst.ts'],
       transformIgnorePatterns: [transformIgnore],
       // Tests talk to the local service over real HTTP: use axios's Node build and its http adapter.
       moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
     },
     {
       displayName: 'service',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/service/test/environment.js',
       testMatch: ['<rootDir>/service/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },

@@ -10,7 +10,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../service/seed';
-import { serviceControl } from '../service/testing';
+import { serviceControl } from '../service/test/testing';
 
 export const VIEWPORT = { width: 375, height: 812 };
 const OUT_DIR = path.join(__dirname, 'out');
@@ -117,6 +117,34 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
 /** Only the matches a person can see: screens of other drawer entries stay mounted but hidden. */
 export function visible(locator: Locator): Locator {
   return locator.filter({ visible: true });
+}
+
+/** The first match a person can see. */
+export function one(locator: Locator): Locator {
+  return visible(locator).first();
+}
+
+/** The first visible text of exactly this value (or matching this pattern). */
+export function text(page: Page, value: string | RegExp): Locator {
+  return one(page.getByText(value, { exact: typeof value === 'string' }));
+}
+
+/** The visible button of exactly this name. */
+export function button(page: Page, name: string): Locator {
+  return one(page.getByRole('button', { name, exact: true }));
+}
+
+/**
+ * A finger's tap on the middle of what the locator shows, held 100 ms: react-native-web ignores a
+ * press shorter than 50 ms unless the control has an onPress handler, and the status dialog closes
+ * on press-out only.
+ */
+export async function tap(page: Page, locator: Locator): Promise<void> {
+  const box = (await locator.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(100);
+  await page.mouse.up();
 }
 
 /** Saves a screenshot of what the page shows as e2e/out/<name>.png. */

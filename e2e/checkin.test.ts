@@ -4,9 +4,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { AREA_BAR_COUNTER_UUID, AREA_FREE_UUID, QR_GUEST_ANNA } from '../service/seed';
-import { openApp, service, shot, signInAsDemo, type App } from './browser';
+import { button, one, openApp, service, shot, signInAsDemo, tap, type App } from './browser';
 import { writeQrVideo } from './qrVideo';
 
 const PHONE_ERROR = 'Please check again. E.g. +41431112233';
@@ -28,20 +28,12 @@ afterEach(async () => {
   expect(errors).toEqual([]);
 });
 
-/** The one visible match: screens lower in a stack and of other drawer entries stay mounted. */
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true }).first();
-}
-
-const button = (page: Page, name: string) =>
-  visible(page.getByRole('button', { name, exact: true }));
-
 /** Signs in and opens the check-ins screen of an area of a location, both chosen by their names. */
 async function openCheckIns(page: Page, location: string, area: string) {
   await signInAsDemo(page);
-  await visible(page.getByText(location, { exact: true })).click();
-  await visible(page.getByText(area, { exact: true })).click();
-  await visible(page.getByText('Aktuelle Check-Ins', { exact: true })).waitFor();
+  await one(page.getByText(location, { exact: true })).click();
+  await one(page.getByText(area, { exact: true })).click();
+  await one(page.getByText('Aktuelle Check-Ins', { exact: true })).waitFor();
 }
 
 /** The masked rows of the check-ins screen ("Guest-" and one X per character of the visit's id). */
@@ -55,9 +47,7 @@ async function guestRows(page: Page): Promise<string[]> {
 /** Waits until the check-ins screen lists `count` guests, then gives the rows. */
 async function waitForGuestRows(page: Page, count: number): Promise<string[]> {
   if (count === 0) {
-    await visible(
-      page.getByText('Aktuell sind keine Gäste eingecheckt', { exact: true }),
-    ).waitFor();
+    await one(page.getByText('Aktuell sind keine Gäste eingecheckt', { exact: true })).waitFor();
   } else {
     await page
       .getByText(/^Guest-X+$/)
@@ -70,23 +60,10 @@ async function waitForGuestRows(page: Page, count: number): Promise<string[]> {
 
 async function typeGuest(page: Page, title: string, values: Record<string, string>) {
   for (const [label, text] of Object.entries(values)) {
-    const field = visible(page.getByLabel(`${title} ${label}`, { exact: true }));
+    const field = one(page.getByLabel(`${title} ${label}`, { exact: true }));
     await field.fill('');
     await field.pressSequentially(text);
   }
-}
-
-/**
- * A finger's tap on the middle of what the locator shows, held 100 ms. (react-native-web ignores a
- * press shorter than 50 ms unless the control has an onPress handler; the status dialog closes on
- * press-out only.)
- */
-async function tap(page: Page, locator: Locator) {
-  const box = (await locator.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(100);
-  await page.mouse.up();
 }
 
 async function videoOf(text: string, name: string, format?: 'QRCode' | 'EAN13') {
@@ -122,14 +99,14 @@ test('two guests typed by hand are encrypted in the page and checked in, first f
   await typeGuest(page, 'Gast 1', first);
   await typeGuest(page, 'Gast 2', second);
   await button(page, 'Weiter').click();
-  const phoneError = visible(page.getByText(PHONE_ERROR, { exact: true }));
+  const phoneError = one(page.getByText(PHONE_ERROR, { exact: true }));
   await phoneError.waitFor();
   expect(await page.getByText(PHONE_ERROR, { exact: true }).filter({ visible: true }).count()).toBe(
     1,
   );
   await shot(page, 'checkin-guests-invalid-phone');
   // The error stands under the second form's phone field, and nothing was sent.
-  const secondPhone = visible(page.getByLabel('Gast 2 Telefonnummer', { exact: true }));
+  const secondPhone = one(page.getByLabel('Gast 2 Telefonnummer', { exact: true }));
   expect((await phoneError.boundingBox())!.y).toBeGreaterThan((await secondPhone.boundingBox())!.y);
   expect(await service.control.guests(AREA_FREE_UUID)).toEqual([]);
 
@@ -138,7 +115,7 @@ test('two guests typed by hand are encrypted in the page and checked in, first f
   await button(page, 'Weiter').click();
 
   // Back on the check-ins screen, with both guests listed.
-  await visible(page.getByText('Aktuelle Check-Ins', { exact: true })).waitFor();
+  await one(page.getByText('Aktuelle Check-Ins', { exact: true })).waitFor();
   expect(await waitForGuestRows(page, 2)).toHaveLength(2);
   await shot(page, 'checkin-guests-listed');
 
@@ -177,9 +154,9 @@ test('a QR code read by the camera checks the guest in, and another reading chec
   await button(page, 'QR Code scannen').click();
 
   // The scanner reads the code, checks the guest in and goes back to the add-guests screen.
-  const success = visible(page.getByText('QR Code erfolgreich gescannt', { exact: true }));
+  const success = one(page.getByText('QR Code erfolgreich gescannt', { exact: true }));
   await success.waitFor();
-  await visible(page.getByText('Erfolgreich', { exact: true })).waitFor();
+  await one(page.getByText('Erfolgreich', { exact: true })).waitFor();
   await shot(page, 'checkin-qr-success');
   const checkIns = (await service.control.requests()).filter(
     (request) =>
@@ -193,7 +170,7 @@ test('a QR code read by the camera checks the guest in, and another reading chec
   await button(page, 'Back').click();
   expect(await waitForGuestRows(page, 1)).toEqual(['Guest-XXXXXX']);
   await button(page, 'Auschecken mit QR-Code').click();
-  await visible(page.getByText('QR Code erfolgreich gescannt', { exact: true })).waitFor();
+  await one(page.getByText('QR Code erfolgreich gescannt', { exact: true })).waitFor();
   expect(await waitForGuestRows(page, 0)).toEqual([]);
   await shot(page, 'checkout-qr-success');
   expect(await service.control.guests(AREA_BAR_COUNTER_UUID)).toEqual([]);
@@ -204,23 +181,23 @@ test('a QR code that the service refuses shows "Fehler" with the failure text', 
   app = await openApp({ fakeVideo: await videoOf(refused, 'nobody') });
   const { page } = app;
   await openCheckIns(page, 'Café Lindenhof', 'Tisch 1');
-  await visible(page.getByRole('button', { name: /^Gast hinzufügen$/ })).click();
+  await one(page.getByRole('button', { name: /^Gast hinzufügen$/ })).click();
   // A slow reply shows the scanner's viewfinder with its loader while the request runs.
   await service.control.delayRoute('POST', '/locations/*/areas/*/visits/', 1500);
   await button(page, 'QR Code scannen').click();
-  await visible(page.getByRole('progressbar')).waitFor();
+  await one(page.getByRole('progressbar')).waitFor();
   await shot(page, 'checkin-qr-scanner-busy');
-  await visible(page.getByText('Fehler', { exact: true })).waitFor();
+  await one(page.getByText('Fehler', { exact: true })).waitFor();
   await service.control.clearFaults();
   // The failure text as the store words it: the service's message, or the HTTP layer's for the 400.
-  await visible(
+  await one(
     page.getByText(
       /^(This QR code does not belong to a known guest\.|Request failed with status code 400)$/,
     ),
   ).waitFor();
   await shot(page, 'checkin-qr-refused');
   // The scanner went back to the add-guests screen, where the dialog stands.
-  await visible(page.getByText('Daten manuell eingeben', { exact: true })).waitFor();
+  await one(page.getByText('Daten manuell eingeben', { exact: true })).waitFor();
 });
 
 test('a product barcode in front of the camera is not read; Cancel goes back without a request', async () => {
@@ -232,15 +209,24 @@ test('a product barcode in front of the camera is not read; Cancel goes back wit
   const apiRequests = async () =>
     (await service.control.requests()).filter((request) => request.path.startsWith('/api/'));
   await openCheckIns(page, 'Café Lindenhof', 'Tisch 1');
-  await visible(page.getByRole('button', { name: /^Gast hinzufügen$/ })).click();
+  await one(page.getByRole('button', { name: /^Gast hinzufügen$/ })).click();
   await service.control.clearRequests();
+  const decoderLoaded = page.waitForResponse((reply) =>
+    /zxing_reader\.[0-9a-f]+\.wasm$/.test(reply.url()),
+  );
   await button(page, 'QR Code scannen').click();
-  // The camera runs: its picture plays; the web reader looks at it every 300 ms.
-  await page.waitForFunction(() => {
+  // The camera runs and the decoder is there; the web reader looks at the picture every 300 ms,
+  // so two seconds of the camera's stream after that make about six looks at the barcode.
+  await decoderLoaded;
+  const playedAt = await page.waitForFunction(() => {
     const video = document.querySelector('video');
-    return !!video && video.readyState >= 2 && video.currentTime > 0;
+    return !!video && video.readyState >= 2 && video.currentTime > 0 && video.currentTime;
   });
-  await page.waitForTimeout(3000);
+  const start = (await playedAt.jsonValue()) as number;
+  await page.waitForFunction(
+    (from) => (document.querySelector('video')?.currentTime ?? 0) >= from + 2,
+    start,
+  );
   await shot(page, 'checkin-scanner-product-barcode');
   expect(await apiRequests()).toEqual([]);
   // The QR decoder's WebAssembly came with the app, from its own origin; nothing from elsewhere.
@@ -251,7 +237,7 @@ test('a product barcode in front of the camera is not read; Cancel goes back wit
   );
 
   await button(page, 'Abbrechen').click();
-  await visible(page.getByText('Daten manuell eingeben', { exact: true })).waitFor();
+  await one(page.getByText('Daten manuell eingeben', { exact: true })).waitFor();
   expect(await page.getByText('Fehler', { exact: true }).filter({ visible: true }).count()).toBe(0);
   expect(await apiRequests()).toEqual([]);
 });

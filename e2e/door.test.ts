@@ -1,9 +1,20 @@
 // Running the door of an area in Chromium against the local service: the areas with their markers
 // and countdowns, the masked guest rows, checking everyone out, blocking and unblocking, and adding
 // an area.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { AREA_IN_USE_UUID, LOCATION_CAFE_UUID } from '../service/seed';
-import { openApp, service, settles, shot, signInAsDemo, visible, type App } from './browser';
+import {
+  button,
+  one,
+  openApp,
+  service,
+  settles,
+  shot,
+  signInAsDemo,
+  tap,
+  text,
+  type App,
+} from './browser';
 
 const CHECK_OUT_QUESTION =
   'Sind Sie sicher, dass Sie alle Gäste in diesem Bereich auschecken möchten??';
@@ -24,10 +35,6 @@ afterEach(async () => {
   expect(errors).toEqual([]);
 });
 
-const one = (locator: Locator) => visible(locator).first();
-const text = (page: Page, value: string | RegExp) =>
-  one(page.getByText(value, { exact: typeof value === 'string' }));
-const button = (page: Page, name: string) => one(page.getByRole('button', { name, exact: true }));
 /** An area row of the list: a button named by the area's number. */
 const row = (page: Page, title: string) => button(page, title);
 
@@ -36,18 +43,6 @@ async function markerOf(page: Page, title: string) {
   if (await area.getByTestId('marker-success').count()) return 'tick';
   if (await area.getByTestId('marker-block').count()) return 'cross';
   return 'none';
-}
-
-/**
- * A finger's tap held 100 ms: the status dialog closes on press-out, which react-native-web reports
- * only for a press of 50 ms or more.
- */
-async function tap(page: Page, locator: Locator) {
-  const box = (await locator.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(100);
-  await page.mouse.up();
 }
 
 async function requestsSince(count: number) {

@@ -1,7 +1,7 @@
 // Reservations in Chromium against the local service: the terrace's active bookings page by page
 // as the list is scrolled, the status filter, cancelling through the dialog, and a whole location.
 import dayjs from 'dayjs';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   AREA_NEXT_BOOKING_UUID,
   AREA_RUNNING_BOOKING_UUID,
@@ -10,8 +10,19 @@ import {
   RUNNING_BOOKINGS_COUNT,
   TERRACE_EXPIRED_COUNT,
 } from '../service/seed';
-import { requestJson } from '../service/testing';
-import { openApp, service, settles, shot, signInAsDemo, visible, type App } from './browser';
+import { requestJson } from '../service/test/testing';
+import {
+  button,
+  one,
+  openApp,
+  service,
+  settles,
+  shot,
+  signInAsDemo,
+  text,
+  visible,
+  type App,
+} from './browser';
 
 const MONTH = '(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)';
 /** A row's time span, "MMM DD hh:mm - MMM DD hh:mm". */
@@ -31,10 +42,6 @@ afterEach(async () => {
   expect(errors).toEqual([]);
 });
 
-const one = (locator: Locator) => visible(locator).first();
-const text = (page: Page, value: string | RegExp) =>
-  one(page.getByText(value, { exact: typeof value === 'string' }));
-const button = (page: Page, name: string) => one(page.getByRole('button', { name, exact: true }));
 const spans = (page: Page) => visible(page.getByText(SPAN));
 const cancelButtons = (page: Page) => visible(page.getByRole('button', { name: 'Delete' }));
 

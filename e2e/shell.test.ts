@@ -1,7 +1,7 @@
 // The app shell in Chromium against the local service: sign-in, the drawer, languages, the legal
 // pages, sign-out, reload and the token refresh loop.
 import type { Locator, Page } from 'playwright-core';
-import { requestJson } from '../service/testing';
+import { requestJson } from '../service/test/testing';
 import {
   loginForm,
   openApp,
@@ -183,13 +183,16 @@ describe('signed in', () => {
     const { page } = app;
     const answered = (path: string) =>
       page.waitForResponse((reply) => new URL(reply.url()).pathname.endsWith(path));
-
     // Tokens of 3 s are always within the 60 s before expiry: the loop refreshes at once.
+    const login = answered('/staff/login/');
     const firstRefresh = answered('/staff/refresh/');
     await signInAsDemo(page);
+    const signedIn = expiryOf(
+      ((await (await login).json()) as { access_token: string }).access_token,
+    );
     expect((await firstRefresh).status()).toBe(200);
     // Past the signed-in token's end, the list still loads with the token the loop got.
-    await page.waitForTimeout(3500);
+    await until(page, signedIn);
     const locations = answered('/locations/');
     await visible(page.getByRole('button', { name: 'Refresh' })).click();
     expect((await locations).status()).toBe(200);
@@ -197,7 +200,8 @@ describe('signed in', () => {
     // Leave the app (its loop stops) while the tab keeps its storage, until the token expired:
     // the app comes back signed out until the first tick's refresh signs it in again.
     await page.goto('about:blank');
-    await page.waitForTimeout(3500);
+    // Every token the service gave out before now ends within its 3 s (plus a second of rounding).
+    await until(page, Date.now() + 4000);
     await service.control.delayRoute('POST', '/staff/refresh/', 1000);
     const refreshAfterExpiry = answered('/staff/refresh/');
     await page.goto(service.appUrl);
@@ -322,6 +326,17 @@ describe('languages and the legal pages', () => {
     }
   });
 });
+
+/** When a JWT's `exp` has surely passed (a second after it, whatever the rounding), in ms. */
+function expiryOf(token: string): number {
+  const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+  return (payload.exp + 1) * 1000;
+}
+
+/** Waits until the page's clock reads `ms` or later. */
+async function until(page: Page, ms: number) {
+  await page.waitForFunction((at) => Date.now() >= at, ms, { timeout: 15_000 });
+}
 
 async function chooseLanguage(page: Page, label: 'DE' | 'EN' | 'IT') {
   await page.getByRole('button', { name: /^Language: (DE|EN|IT)$/ }).click();

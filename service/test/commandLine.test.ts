@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { startLocalService } from '../testing';
+import { startLocalService } from './testing';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const run = (...args: string[]) =>

@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import { BODY_LIMIT, MAX_GUEST_ENTRIES, TEXT_LIMITS } from '../limits';
 import { AREA_FREE_UUID, AREA_FULL_UUID, LOCATION_CAFE_UUID } from '../seed';
-import { api, signIn } from '../testHelpers';
-import { startLocalService, type LocalService } from '../testing';
+import { api, signIn } from './helpers';
+import { startLocalService, type LocalService } from './testing';
 
 let service: LocalService;
 let token: string;

@@ -1,6 +1,6 @@
 import { DEMO_EMAIL, DEMO_PASSWORD, OTHER_EMAIL, OTHER_PASSWORD } from '../seed';
-import { api, signIn } from '../testHelpers';
-import { requestJson, startLocalService, type LocalService } from '../testing';
+import { api, signIn } from './helpers';
+import { requestJson, startLocalService, type LocalService } from './testing';
 
 const WINDOW_SECONDS = 60;
 let service: LocalService;

@@ -17,7 +17,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { i18n } from '../i18n';
 import { RootStore, setRootStore } from '../stores/RootStore';
-import { startAppService, type AppService } from '../test/localService';
+import { setUpLocalService } from '../test/localService';
 import { DrawerContent } from './DrawerContent';
 
 /** The drawer's own navigation handle, reduced to the calls the panel makes. */
@@ -181,14 +181,10 @@ describe('DrawerContent in a drawer', () => {
 });
 
 describe('DrawerContent signing out', () => {
-  let app: AppService;
-  beforeAll(async () => {
-    app = await startAppService();
-  });
-  afterAll(() => app.service.stop());
+  const app = setUpLocalService();
 
   it('forgets the sign-in on "Log Out" without navigating, keeping the language', async () => {
-    const { userStore } = await app.reset();
+    const { userStore } = app.rootStore;
     await app.signIn();
     expect(userStore.isAuth).toBe(true);
     const navigation = renderDrawer();

@@ -22,7 +22,7 @@ function renderForm(overrides: Partial<Parameters<typeof GuestDataForm>[0]> = {}
 describe('GuestDataForm', () => {
   test('shows its title and the six fields in order, with their placeholders and keyboards', () => {
     renderForm();
-    expect(screen.getByRole('header', { name: 'Gast 2' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Gast 2' })).toBeOnTheScreen();
     const fields = screen.getAllByLabelText(/^Gast 2 /);
     const nameKeyboard = Platform.OS === 'ios' ? 'name-phone-pad' : 'default';
     expect(fields.map((field) => [field.props.placeholder, field.props.keyboardType])).toEqual([

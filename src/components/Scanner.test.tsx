@@ -94,14 +94,14 @@ describe('Scanner', () => {
     await openScanner({ onBarCodeReadCallback: jest.fn(), isLoading: false });
     expect(screen.queryByRole('progressbar')).toBeNull();
     await openScanner({ onBarCodeReadCallback: jest.fn(), isLoading: true });
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   });
 
   test('Cancel goes back at once and delivers nothing', async () => {
     const callback = jest.fn();
     await openScanner({ onBarCodeReadCallback: callback, isLoading: true });
     fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
-    expect(await screen.findByText('Behind')).toBeTruthy();
+    expect(await screen.findByText('Behind')).toBeOnTheScreen();
     expect(callback).not.toHaveBeenCalled();
   });
 });
@@ -110,20 +110,20 @@ describe('Scanner without the camera permission', () => {
   test('says why nothing is read and asks again on request', async () => {
     fakeCamera.permission = DENIED;
     await openScanner({ onBarCodeReadCallback: jest.fn() });
-    expect(screen.getByText(/darf die Kamera nicht verwenden/)).toBeTruthy();
+    expect(screen.getByText(/darf die Kamera nicht verwenden/)).toBeOnTheScreen();
     expect(screen.queryByTestId('camera-preview')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Kamera erlauben' }));
-    expect(await screen.findByTestId('camera-preview')).toBeTruthy();
+    expect(await screen.findByTestId('camera-preview')).toBeOnTheScreen();
   });
 
   test('opens the settings when the system will not ask again', async () => {
     fakeCamera.permission = BLOCKED;
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
     await openScanner({ onBarCodeReadCallback: jest.fn() });
-    expect(screen.getByText(/nur noch in den Einstellungen/)).toBeTruthy();
+    expect(screen.getByText(/nur noch in den Einstellungen/)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Einstellungen öffnen' }));
     expect(openSettings).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Abbrechen' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Abbrechen' })).toBeOnTheScreen();
   });
 });
 
@@ -133,16 +133,16 @@ describe('Scanner with the permission but no working camera', () => {
     await act(async () =>
       fakeCamera.props!.onMountError({ message: 'Requested device not found' }),
     );
-    expect(screen.getByText(/keine Kamera gefunden/)).toBeTruthy();
+    expect(screen.getByText(/keine Kamera gefunden/)).toBeOnTheScreen();
     expect(screen.queryByText(/darf die Kamera nicht/)).toBeNull();
     expect(screen.queryByTestId('camera-preview')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
-    expect(await screen.findByTestId('camera-preview')).toBeTruthy();
+    expect(await screen.findByTestId('camera-preview')).toBeOnTheScreen();
 
     await act(async () =>
       fakeCamera.props!.onMountError({ message: 'Could not start video source' }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
-    expect(await screen.findByText('Behind')).toBeTruthy();
+    expect(await screen.findByText('Behind')).toBeOnTheScreen();
   });
 });

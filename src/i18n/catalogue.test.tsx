@@ -91,11 +91,11 @@ function Probe({ textKey }: { textKey: TextKey }) {
 
 test('useT redraws in the new language and back', async () => {
   render(<Probe textKey="LogOut" />);
-  expect(screen.getByText('Auschecken|Auschecken|de')).toBeTruthy();
+  expect(screen.getByText('Auschecken|Auschecken|de')).toBeOnTheScreen();
   await act(() => changeLanguage('it'));
-  expect(screen.getByText('Disconnettersi|Disconnettersi|it')).toBeTruthy();
+  expect(screen.getByText('Disconnettersi|Disconnettersi|it')).toBeOnTheScreen();
   await act(() => changeLanguage('en'));
-  expect(screen.getByText('Log Out|Log Out|en')).toBeTruthy();
+  expect(screen.getByText('Log Out|Log Out|en')).toBeOnTheScreen();
 });
 
 /** Every `t('Key')` call in the app's code, found by a plain scan of src. */

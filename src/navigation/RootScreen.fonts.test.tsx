@@ -4,17 +4,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as Font from 'expo-font';
 
 import { i18n } from '../i18n';
-import { startAppService, type AppService } from '../test/localService';
+import { setUpLocalService } from '../test/localService';
 import { FONT_FAMILIES } from '../theme';
 import { RootScreen } from './RootScreen';
 
-let app: AppService;
-
-beforeAll(async () => {
-  app = await startAppService();
-  await app.reset();
-});
-afterAll(() => app.service.stop());
+setUpLocalService();
 afterAll(() => i18n.changeLanguage('de'));
 
 test('the first draw is the login screen, before the fonts have loaded; it stays once they have', async () => {

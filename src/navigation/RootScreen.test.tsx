@@ -3,35 +3,24 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../service/seed';
 import { i18n } from '../i18n';
 import { credentialStore } from '../services/platform/credentialStore';
-import type { RootStore } from '../stores/RootStore';
-import { startAppService, type AppService } from '../test/localService';
+import { setUpLocalService } from '../test/localService';
 import { RootScreen } from './RootScreen';
 
-let app: AppService;
-let rootStore: RootStore;
-
-beforeAll(async () => {
-  app = await startAppService();
-});
-afterAll(() => app.service.stop());
-beforeEach(async () => {
-  rootStore = await app.reset();
-  await app.service.control.clearRequests();
-  await act(() => i18n.changeLanguage('en'));
-});
+const app = setUpLocalService();
+beforeEach(() => act(() => i18n.changeLanguage('en')));
 afterAll(() => i18n.changeLanguage('de'));
 
 const LOGIN_TITLE = () => screen.queryByRole('header', { name: 'Log In' });
 const LOCATIONS = 'Please, select locations';
 const refreshRequests = async () =>
-  (await app.service.control.requests()).filter((r) => r.path.endsWith('/staff/refresh/'));
+  (await app.control.requests()).filter((r) => r.path.endsWith('/staff/refresh/'));
 const stored = async () => [
   await credentialStore.getItem('accessToken'),
   await credentialStore.getItem('refreshToken'),
 ];
 
 async function storePair(lifetime: number) {
-  const pair = await app.service.control.issueTokenPair({ lifetime });
+  const pair = await app.control.issueTokenPair({ lifetime });
   await credentialStore.setItem('accessToken', pair.access_token);
   await credentialStore.setItem('refreshToken', pair.refresh_token);
   return pair;
@@ -41,9 +30,12 @@ describe('RootScreen at start', () => {
   it('without stored tokens keeps the login screen', async () => {
     render(<RootScreen />);
     await waitFor(() => expect(LOGIN_TITLE()).toBeOnTheScreen());
-    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    // A tick of the refresh loop later (each tick arms a new timer), still signed out.
+    const { userStore } = app.rootStore;
+    const armed = userStore.refreshTimer;
+    await waitFor(() => expect(userStore.refreshTimer).not.toBe(armed), { timeout: 3000 });
     expect(LOGIN_TITLE()).toBeOnTheScreen();
-    expect(rootStore.userStore.isAuth).toBe(false);
+    expect(app.rootStore.userStore.isAuth).toBe(false);
   });
 
   it('with a stored, unexpired pair shows the drawer on the Locations list', async () => {
@@ -64,7 +56,7 @@ describe('RootScreen at start', () => {
 
   it('with an expired access token whose refresh fails stays signed out and forgets both tokens', async () => {
     await storePair(-10);
-    await app.service.control.failRoute('POST', '/staff/refresh/', 401);
+    await app.control.failRoute('POST', '/staff/refresh/', 401);
     render(<RootScreen />);
     await waitFor(async () => expect(await refreshRequests()).toHaveLength(1));
     await waitFor(async () => expect(await stored()).toEqual([null, null]));
@@ -73,16 +65,25 @@ describe('RootScreen at start', () => {
 
   it('sends no refresh after it is closed', async () => {
     // Every token lives 30 s, so each tick of a running loop refreshes again.
-    await app.service.control.setAccessTokenLifetime(30);
+    await app.control.setAccessTokenLifetime(30);
     await storePair(30);
     const { unmount } = render(<RootScreen />);
     await waitFor(async () => expect((await refreshRequests()).length).toBeGreaterThan(1), {
       timeout: 4000,
     });
-    unmount();
-    await act(() => new Promise((r) => setTimeout(r, 300)));
-    await app.service.control.clearRequests();
-    await act(() => new Promise((r) => setTimeout(r, 2200)));
+    const { userStore } = app.rootStore;
+    // From here the clock is fake: two seconds (two ticks) pass at once once the screen is gone.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      unmount();
+      jest.advanceTimersByTime(2200);
+      expect(userStore.refreshTimer).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+    // A refresh still on its way when the screen closed ends; none is sent after it.
+    await waitFor(() => expect(userStore.isRefreshing).toBe(false));
+    await app.control.clearRequests();
     expect(await refreshRequests()).toHaveLength(0);
   });
 });
@@ -96,7 +97,7 @@ describe('RootScreen switching', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log In' })));
     expect(await screen.findByText('Café Lindenhof')).toBeOnTheScreen();
 
-    await act(async () => rootStore.userStore.logout());
+    await act(async () => app.rootStore.userStore.logout());
     await waitFor(() => expect(LOGIN_TITLE()).toBeOnTheScreen());
     expect(screen.getByLabelText('Email').props.value).toBe('');
     expect(screen.getByLabelText('Password').props.value).toBe('');

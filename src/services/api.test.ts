@@ -1,4 +1,4 @@
-import { startAppService, type AppService } from '../test/localService';
+import { setUpLocalService } from '../test/localService';
 import { apiPath, configureApi, DEFAULT_TIMEOUT_MS, REMOTES, withAuthorization } from './api';
 
 describe('withAuthorization', () => {
@@ -55,17 +55,8 @@ describe('apiPath', () => {
 });
 
 describe('the client against the local service', () => {
-  let app: AppService;
-  beforeAll(async () => {
-    app = await startAppService();
-  });
-  afterAll(async () => {
-    await app.service.stop();
-  });
+  const app = setUpLocalService();
   afterEach(() => jest.restoreAllMocks());
-  beforeEach(async () => {
-    await app.reset();
-  });
 
   test('uses the 30-second time-out by default', () => {
     expect(REMOTES.API.defaults.timeout).toBe(DEFAULT_TIMEOUT_MS);

@@ -12,26 +12,16 @@ import {
 } from '../../service/seed';
 import { configureApi } from '../services/api';
 import { base64Bytes, pdfBody } from '../services/pdfBody';
-import { startAppService, type AppService } from '../test/localService';
+import { setUpLocalService } from '../test/localService';
 import type { LocationsStore } from './LocationsStore';
 
-let app: AppService;
 let store: LocationsStore;
 const L = LOCATION_CAFE_UUID;
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAEBAQ==';
 
-beforeAll(async () => {
-  app = await startAppService();
-});
-afterAll(async () => {
-  await app.service.stop();
-});
+const app = setUpLocalService({ signIn: true });
 afterEach(() => jest.restoreAllMocks());
-beforeEach(async () => {
-  store = (await app.reset()).locationsStore;
-  await app.signIn();
-  await app.service.control.clearRequests();
-});
+beforeEach(() => (store = app.rootStore.locationsStore));
 
 const requests = async () => app.service.control.requests();
 

@@ -10,24 +10,14 @@ import {
 import type { Area } from '../services/records';
 import { REQUEST_STATE_PENDING } from '../services/requestState';
 import { getItemStatus } from '../screens/Areas/getItemStatus';
-import { startAppService, type AppService } from '../test/localService';
+import { setUpLocalService } from '../test/localService';
 import type { LocationsStore } from './LocationsStore';
 
-let app: AppService;
 let store: LocationsStore;
 
-beforeAll(async () => {
-  app = await startAppService();
-});
-afterAll(async () => {
-  await app.service.stop();
-});
+const app = setUpLocalService({ signIn: true });
 afterEach(() => jest.restoreAllMocks());
-beforeEach(async () => {
-  store = (await app.reset()).locationsStore;
-  await app.signIn();
-  await app.service.control.clearRequests();
-});
+beforeEach(() => (store = app.rootStore.locationsStore));
 
 const requests = (method: string, pathEnd: string) =>
   app.service.control.requestsTo(method, pathEnd);

@@ -12,25 +12,15 @@ import { configureApi } from '../services/api';
 import { createEncryptor } from '../services/platform/rsa';
 import type { GuestEntry } from '../services/records';
 import { REQUEST_STATE_PENDING } from '../services/requestState';
-import { startAppService, type AppService } from '../test/localService';
+import { setUpLocalService } from '../test/localService';
 import type { LocationsStore } from './LocationsStore';
 
-let app: AppService;
 let store: LocationsStore;
 const L = LOCATION_CAFE_UUID;
 
-beforeAll(async () => {
-  app = await startAppService();
-});
-afterAll(async () => {
-  await app.service.stop();
-});
+const app = setUpLocalService({ signIn: true });
 afterEach(() => jest.restoreAllMocks());
-beforeEach(async () => {
-  store = (await app.reset()).locationsStore;
-  await app.signIn();
-  await app.service.control.clearRequests();
-});
+beforeEach(() => (store = app.rootStore.locationsStore));
 
 const lastRequest = async () => (await app.service.control.requests()).at(-1)!;
 

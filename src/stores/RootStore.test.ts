@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 
 import { AREA_FREE_UUID, DEMO_EMAIL, DEMO_PASSWORD, LOCATION_CAFE_UUID } from '../../service/seed';
 import { initErrorReporter } from '../services/platform/errorReporter';
-import { startAppService, type AppService } from '../test/localService';
+import { setUpLocalService } from '../test/localService';
 import { getRootStore, RootStore, setRootStore } from './RootStore';
 import { useStores } from './useStores';
 
@@ -18,16 +18,10 @@ test('one root store, reached through the accessor and the hook', () => {
 });
 
 describe('log lines', () => {
-  let app: AppService;
-  beforeAll(async () => {
-    app = await startAppService();
-  });
-  afterAll(async () => {
-    await app.service.stop();
-  });
+  const app = setUpLocalService();
 
   test('no line (console or reporter) carries a token or the password through sign-in, refresh and sign-out', async () => {
-    const root = await app.reset();
+    const root = app.rootStore;
     const { userStore, locationsStore } = root;
     const secrets = new Set<string>([DEMO_PASSWORD]);
     const stopWatching = reaction(

@@ -2,21 +2,15 @@ import { when } from 'mobx';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../service/seed';
 import { credentialStore } from '../services/platform/credentialStore';
-import { startAppService, type AppService } from '../test/localService';
+import { setUpLocalService } from '../test/localService';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, type UserStore } from './UserStore';
 
-let app: AppService;
 let store: UserStore;
 const SecureStore = require('expo-secure-store');
 
-beforeAll(async () => {
-  app = await startAppService();
-});
-afterAll(async () => {
-  await app.service.stop();
-});
-beforeEach(async () => {
-  store = (await app.reset()).userStore;
+const app = setUpLocalService();
+beforeEach(() => {
+  store = app.rootStore.userStore;
   jest.restoreAllMocks();
 });
 afterEach(() => store.stop());
@@ -112,6 +106,8 @@ describe('updateToken', () => {
   test('writes land in the order the pair changed, even when an earlier write is slow', async () => {
     const exp = nowSeconds() + 600;
     let release: () => void = () => {};
+    let firstWriteWaits: () => void = () => {};
+    const waiting = new Promise<void>((resolve) => (firstWriteWaits = resolve));
     SecureStore.setItemAsync.mockImplementationOnce(
       (key: string, value: string) =>
         new Promise<void>((resolve) => {
@@ -119,12 +115,13 @@ describe('updateToken', () => {
             SecureStore.__entries.set(key, value);
             resolve();
           };
+          firstWriteWaits();
         }),
     );
     store.updateToken(jwt({ exp, n: 1 }), 'r1');
     store.updateToken(null, null);
     store.updateToken(jwt({ exp, n: 3 }), 'r3');
-    await new Promise((resolve) => setTimeout(resolve, 20)); // the first write is now waiting
+    await waiting;
     release();
     expect(await stored()).toEqual([jwt({ exp, n: 3 }), 'r3']);
   });
@@ -346,12 +343,18 @@ describe('start and stop (the root screen)', () => {
   test('after stop no further tick runs and no refresh is sent', async () => {
     const pair = await app.service.control.issueTokenPair({ lifetime: 61 });
     await storePair(pair.access_token, pair.refresh_token);
-    await store.start();
-    store.stop();
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(store.refreshTimer).toBeUndefined();
+    // The loop's ticks run on a fake clock, 1.5 s of which pass at once: a tick would be due.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await store.start();
+      store.stop();
+      jest.advanceTimersByTime(1500);
+      expect([store.refreshTimer, store.isRefreshing]).toEqual([undefined, false]);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(await refreshRequests()).toHaveLength(0);
-  }, 10000);
+  });
 
   test('a stop while start is still restoring keeps the loop off', async () => {
     const started = store.start();

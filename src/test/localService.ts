@@ -5,8 +5,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { act } from '@testing-library/react-native';
+
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../service/seed';
-import { startLocalService, type LocalService, type StartOptions } from '../../service/testing';
+import {
+  startLocalService,
+  type LocalService,
+  type StartOptions,
+} from '../../service/test/testing';
 import { configureApi, DEFAULT_TIMEOUT_MS } from '../services/api';
 import { credentialStore } from '../services/platform/credentialStore';
 import { RootStore, setRootStore } from '../stores/RootStore';
@@ -149,4 +155,96 @@ export async function startAppService(options: AppServiceOptions = {}): Promise<
     },
   };
   return app;
+}
+
+export interface TestServiceOptions extends AppServiceOptions {
+  /** Signs the demo account in after each reset. */
+  signIn?: boolean;
+  /** Then fetches the locations and selects this one, as the locations screen would. */
+  location?: string;
+  /** Then fetches the selected location's areas and selects this one. */
+  area?: string;
+}
+
+export interface TestService extends AppService {
+  /** The service's controls, each awaited inside `act`, so a screen's updates that land
+   * meanwhile belong to the test (for screen tests; store tests may use `service.control`). */
+  control: LocalService['control'];
+}
+
+/** Fetches and selects a location and an area the way the locations and areas screens do. */
+export async function choosePlace(
+  rootStore: RootStore,
+  { location, area }: { location?: string; area?: string },
+): Promise<void> {
+  const store = rootStore.locationsStore;
+  if (location) {
+    await store.getLocations();
+    store.selectedLocationUuid = location;
+  }
+  if (area) {
+    await store.getAreas();
+    store.selectedAreaUuid = area;
+  }
+}
+
+/**
+ * The local service for one test file (or describe block): started before its tests and stopped
+ * after them; before each test its data, faults, recorded requests and stored tokens are reset,
+ * a fresh root store is installed, and the demo account signs in and picks a place when asked.
+ */
+export function setUpLocalService(options: TestServiceOptions = {}): TestService {
+  const { signIn, location, area, ...startOptions } = options;
+  let started: AppService | undefined;
+  const current = () => {
+    if (!started) throw new Error('the local service runs only inside tests');
+    return started;
+  };
+  let control: LocalService['control'] | undefined;
+
+  beforeAll(async () => {
+    started = await startAppService(startOptions);
+    control = inAct(started.service.control);
+  });
+  afterAll(() => started?.service.stop());
+  beforeEach(async () => {
+    const app = current();
+    await app.reset();
+    if (!signIn) return;
+    await app.signIn();
+    await choosePlace(app.rootStore, { location, area });
+    await app.service.control.clearRequests();
+  });
+
+  return {
+    get service() {
+      return current().service;
+    },
+    get rootStore() {
+      return current().rootStore;
+    },
+    get apiUrl() {
+      return current().apiUrl;
+    },
+    get replies() {
+      return current().replies;
+    },
+    get control() {
+      current();
+      return control!;
+    },
+    signIn: () => current().signIn(),
+    reset: () => current().reset(),
+  };
+}
+
+/** `target` with every method awaited inside `act`. */
+function inAct<T extends object>(target: T): T {
+  return new Proxy(target, {
+    get(object, key) {
+      const value = Reflect.get(object, key);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => act(async () => value.apply(object, args));
+    },
+  });
 }

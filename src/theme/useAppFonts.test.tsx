@@ -12,7 +12,7 @@ function Probe() {
 
 test('loads both faces under the family names the text styles use', async () => {
   render(<Probe />);
-  await waitFor(() => expect(screen.getByText('loaded')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('loaded')).toBeOnTheScreen());
   const families = new Set(Object.values(Fonts).map((style) => style.fontFamily));
   expect([...families].sort()).toEqual(['Montserrat-Medium', 'Montserrat-SemiBold']);
   for (const family of families) expect(Font.isLoaded(family)).toBe(true);

@@ -8,30 +8,17 @@ import {
   LOCATION_CAFE_UUID,
 } from '../../../service/seed';
 import { REQUEST_STATE_SUCCESS, failureState } from '../../services/requestState';
-import type { RootStore } from '../../stores/RootStore';
-import { startAppService, type AppService } from '../../test/localService';
-import { doorRoutes, goBack, openDoorRoute } from '../Areas/doorStack';
+import { choosePlace, setUpLocalService } from '../../test/localService';
+import { doorRoutes, goBack, openDoorRoute } from '../../test/doorStack';
 import { maskGuest } from './maskGuest';
 
-let app: AppService;
-let rootStore: RootStore;
+const app = setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID });
 
-beforeAll(async () => {
-  app = await startAppService();
-});
-afterAll(() => app.service.stop());
-
-/** Signs in, selects the café and the area, applies `faults` and opens the check-ins screen. */
+/** Selects the area of the café, applies `faults` and opens the check-ins screen. */
 async function openArea(areaUuid: string, faults?: () => Promise<void>) {
-  rootStore = await app.reset();
-  await app.signIn();
-  const store = rootStore.locationsStore;
-  await store.getLocations();
-  store.selectedLocationUuid = LOCATION_CAFE_UUID;
-  await store.getAreas();
-  store.selectedAreaUuid = areaUuid;
+  await choosePlace(app.rootStore, { area: areaUuid });
   await faults?.();
-  await app.service.control.clearRequests();
+  await app.control.clearRequests();
   await openDoorRoute('ActualCheckinsWithGuests');
 }
 
@@ -47,7 +34,7 @@ const BLOCK_QUESTION = 'Sind Sie sicher, dass Sie diesen Bereich blockieren woll
 const UNBLOCK_QUESTION =
   'Sind Sie sicher, dass Sie die Blockierung dieses Bereichs aufheben möchten??';
 
-const recorded = (method: string, ending: string) => app.service.control.requestsTo(method, ending);
+const recorded = (method: string, ending: string) => app.control.requestsTo(method, ending);
 
 describe('maskGuest', () => {
   test.each([
@@ -62,10 +49,10 @@ describe('maskGuest', () => {
 describe('the check-ins view', () => {
   test('one masked row per guest, nothing else of them; the buttons lead on', async () => {
     await openArea(AREA_IN_USE_UUID);
-    expect(screen.getByText('Tisch 2')).toBeTruthy();
+    expect(screen.getByText('Tisch 2')).toBeOnTheScreen();
     await screen.findByText('Guest-XXXXXX');
     expect(screen.getAllByText('Guest-XXXX')).toHaveLength(2);
-    expect(screen.getByText('Aktuelle Check-Ins')).toBeTruthy();
+    expect(screen.getByText('Aktuelle Check-Ins')).toBeOnTheScreen();
     for (const id of ['4821', 'b7k2', 'CLR-93'])
       expect(screen.queryByText(id, { exact: false })).toBeNull();
     expect(screen.queryByText('Aktuell sind keine Gäste eingecheckt')).toBeNull();
@@ -81,8 +68,8 @@ describe('the check-ins view', () => {
   });
 
   test('while the load runs the card holds only the loader', async () => {
-    await openArea(AREA_IN_USE_UUID, () => app.service.control.delayRoute('GET', VISITS_PATH, 400));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await openArea(AREA_IN_USE_UUID, () => app.control.delayRoute('GET', VISITS_PATH, 400));
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     for (const name of ['Bereich auschecken', 'Bereich blockieren', 'Gast hinzufügen'])
       expect(screen.queryByRole('button', { name })).toBeNull();
     await screen.findByText('Guest-XXXXXX');
@@ -92,14 +79,14 @@ describe('the check-ins view', () => {
   test('an area without guests shows the no-guests view', async () => {
     await openArea(AREA_FREE_UUID);
     await screen.findByText('Aktuell sind keine Gäste eingecheckt');
-    expect(button('Gast hinzufügen')).toBeTruthy();
-    expect(button('Bereich blockieren')).toBeTruthy();
+    expect(button('Gast hinzufügen')).toBeOnTheScreen();
+    expect(button('Bereich blockieren')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Bereich auschecken' })).toBeNull();
   });
 
   test('a failed load shows the no-guests view, without a message', async () => {
     await openArea(AREA_FULL_UUID, () =>
-      app.service.control.failRoute('GET', VISITS_PATH, 500, 'visits are down'),
+      app.control.failRoute('GET', VISITS_PATH, 500, 'visits are down'),
     );
     await screen.findByText('Aktuell sind keine Gäste eingecheckt');
     expect(screen.queryByText(/^Guest-/)).toBeNull();
@@ -112,18 +99,18 @@ describe('checking everyone out', () => {
     await openArea(AREA_IN_USE_UUID);
     await screen.findByText('Guest-XXXXXX');
     await press('Bereich auschecken');
-    expect(screen.getByText(CHECK_OUT_QUESTION)).toBeTruthy();
+    expect(screen.getByText(CHECK_OUT_QUESTION)).toBeOnTheScreen();
     await press('Bestätigen');
     await screen.findByText('Alle Gäste wurden erfolgreich ausgecheckt');
-    expect(screen.getByText('Aktuell sind keine Gäste eingecheckt')).toBeTruthy();
+    expect(screen.getByText('Aktuell sind keine Gäste eingecheckt')).toBeOnTheScreen();
     expect(await recorded('DELETE', '/visits/')).toHaveLength(1);
     expect(await recorded('GET', '/visits/')).toHaveLength(1);
-    expect(await app.service.control.guests(AREA_IN_USE_UUID)).toEqual([]);
+    expect(await app.control.guests(AREA_IN_USE_UUID)).toEqual([]);
 
     await act(async () =>
       fireEvent(screen.getByText('Alle Gäste wurden erfolgreich ausgecheckt'), 'pressOut'),
     );
-    expect(rootStore.locationsStore.deleteAllVisitsState).toBeNull();
+    expect(app.rootStore.locationsStore.deleteAllVisitsState).toBeNull();
     expect(screen.queryByText('Alle Gäste wurden erfolgreich ausgecheckt')).toBeNull();
   });
 
@@ -135,23 +122,25 @@ describe('checking everyone out', () => {
     expect(screen.queryByText(CHECK_OUT_QUESTION)).toBeNull();
     expect(await recorded('DELETE', '/visits/')).toHaveLength(0);
 
-    await app.service.control.failRoute('DELETE', VISITS_PATH, 503, 'checkout is down');
+    await app.control.failRoute('DELETE', VISITS_PATH, 503, 'checkout is down');
     await press('Bereich auschecken');
     await press('Bestätigen');
     await screen.findByText('Fehler');
-    expect(screen.getByText(rootStore.locationsStore.deleteAllVisitsState!.error!)).toBeTruthy();
-    expect(screen.getByText('Guest-XXXXXX')).toBeTruthy();
+    expect(
+      screen.getByText(app.rootStore.locationsStore.deleteAllVisitsState!.error!),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Guest-XXXXXX')).toBeOnTheScreen();
   });
 
   test('a QR check-out result left open shows when the screen comes back', async () => {
     await openArea(AREA_IN_USE_UUID);
     await screen.findByText('Guest-XXXXXX');
     act(() => {
-      rootStore.locationsStore.checkoutVisitByQRCodeState = REQUEST_STATE_SUCCESS;
+      app.rootStore.locationsStore.checkoutVisitByQRCodeState = REQUEST_STATE_SUCCESS;
     });
-    expect(screen.getByText('QR Code erfolgreich gescannt')).toBeTruthy();
+    expect(screen.getByText('QR Code erfolgreich gescannt')).toBeOnTheScreen();
     await act(async () => fireEvent(screen.getByText('QR Code erfolgreich gescannt'), 'pressOut'));
-    expect(rootStore.locationsStore.checkoutVisitByQRCodeState).toBeNull();
+    expect(app.rootStore.locationsStore.checkoutVisitByQRCodeState).toBeNull();
   });
 });
 
@@ -160,11 +149,11 @@ describe('blocking and unblocking', () => {
     await openArea(AREA_IN_USE_UUID);
     await screen.findByText('Guest-XXXXXX');
     await press('Bereich blockieren');
-    expect(screen.getByText(BLOCK_QUESTION)).toBeTruthy();
+    expect(screen.getByText(BLOCK_QUESTION)).toBeOnTheScreen();
     await press('Bestätigen');
     await screen.findByText('Bereich ist blockiert');
-    expect(screen.getByText('Derzeit keine Check-Ins möglich')).toBeTruthy();
-    expect(screen.getByText('Tisch 2')).toBeTruthy();
+    expect(screen.getByText('Derzeit keine Check-Ins möglich')).toBeOnTheScreen();
+    expect(screen.getByText('Tisch 2')).toBeOnTheScreen();
     const [put] = await recorded('PUT', `/areas/${AREA_IN_USE_UUID}/`);
     // The whole area goes back, with the change laid over it.
     expect(put.body).toMatchObject({
@@ -174,19 +163,19 @@ describe('blocking and unblocking', () => {
     });
 
     await press('Bereich freigeben');
-    expect(screen.getByText(UNBLOCK_QUESTION)).toBeTruthy();
+    expect(screen.getByText(UNBLOCK_QUESTION)).toBeOnTheScreen();
     await press('Bestätigen');
     await screen.findByText('Bereich auschecken');
     expect(screen.queryByText('Bereich ist blockiert')).toBeNull();
-    expect(rootStore.locationsStore.area?.is_disabled).toBe(false);
+    expect(app.rootStore.locationsStore.area?.is_disabled).toBe(false);
   });
 
   test('with the area blocked neither status dialog shows', async () => {
     await openArea(AREA_BLOCKED_UUID);
     await screen.findByText('Bereich ist blockiert');
     act(() => {
-      rootStore.locationsStore.deleteAllVisitsState = REQUEST_STATE_SUCCESS;
-      rootStore.locationsStore.checkoutVisitByQRCodeState = failureState('not checked in');
+      app.rootStore.locationsStore.deleteAllVisitsState = REQUEST_STATE_SUCCESS;
+      app.rootStore.locationsStore.checkoutVisitByQRCodeState = failureState('not checked in');
     });
     expect(screen.queryByText('Alle Gäste wurden erfolgreich ausgecheckt')).toBeNull();
     expect(screen.queryByText('Fehler')).toBeNull();
@@ -196,14 +185,14 @@ describe('blocking and unblocking', () => {
   test('a failed block closes its dialog and leaves the check-ins view', async () => {
     await openArea(AREA_IN_USE_UUID);
     await screen.findByText('Guest-XXXXXX');
-    await app.service.control.failRoute('PUT', AREA_PATH, 500, 'cannot block');
+    await app.control.failRoute('PUT', AREA_PATH, 500, 'cannot block');
     await press('Bereich blockieren');
     await press('Bestätigen');
     await waitFor(() => expect(gone(screen.queryByText(BLOCK_QUESTION))).toBe(true));
     expect(screen.queryByText('Bereich ist blockiert')).toBeNull();
-    expect(screen.getByText('Guest-XXXXXX')).toBeTruthy();
+    expect(screen.getByText('Guest-XXXXXX')).toBeOnTheScreen();
     expect(screen.queryByText('cannot block')).toBeNull();
-    expect(rootStore.locationsStore.area?.is_disabled).toBe(false);
+    expect(app.rootStore.locationsStore.area?.is_disabled).toBe(false);
   });
 
   test('a failed unblock closes its dialog and stays blocked; cancel sends nothing; back leaves', async () => {
@@ -214,12 +203,12 @@ describe('blocking and unblocking', () => {
     expect(screen.queryByText(UNBLOCK_QUESTION)).toBeNull();
     expect(await recorded('PUT', '/')).toHaveLength(0);
 
-    await app.service.control.failRoute('PUT', AREA_PATH, 500, 'cannot unblock');
+    await app.control.failRoute('PUT', AREA_PATH, 500, 'cannot unblock');
     await press('Bereich freigeben');
     await press('Bestätigen');
     await waitFor(() => expect(gone(screen.queryByText(UNBLOCK_QUESTION))).toBe(true));
-    expect(screen.getByText('Bereich ist blockiert')).toBeTruthy();
-    expect(rootStore.locationsStore.area?.is_disabled).toBe(true);
+    expect(screen.getByText('Bereich ist blockiert')).toBeOnTheScreen();
+    expect(app.rootStore.locationsStore.area?.is_disabled).toBe(true);
 
     await press('Zurück zur Übersicht');
     expect(doorRoutes()).toEqual(['Locations']);

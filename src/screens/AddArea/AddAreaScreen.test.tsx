@@ -1,32 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LOCATION_CAFE_UUID } from '../../../service/seed';
-import type { RootStore } from '../../stores/RootStore';
-import { startAppService, type AppService } from '../../test/localService';
-import { AREAS_ROUTES, doorRoutes, navigateTo, openDoorRoute } from '../Areas/doorStack';
+import { setUpLocalService } from '../../test/localService';
+import { AREAS_ROUTES, doorRoutes, navigateTo, openDoorRoute } from '../../test/doorStack';
 import { areaFormErrors, REQUIRED } from './AddAreaScreen';
 
-let app: AppService;
-let rootStore: RootStore;
-
-beforeAll(async () => {
-  app = await startAppService();
-});
-afterAll(() => app.service.stop());
-
-beforeEach(async () => {
-  rootStore = await app.reset();
-  await app.signIn();
-  await rootStore.locationsStore.getLocations();
-  rootStore.locationsStore.selectedLocationUuid = LOCATION_CAFE_UUID;
-});
+const app = setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID });
 
 /** The areas screen, then the form on top of it, as the "Add new area" button opens it. */
 async function openForm() {
   await openDoorRoute('Areas', AREAS_ROUTES.Areas);
   await screen.findByText('Tisch 1');
   await navigateTo('AddArea');
-  await app.service.control.clearRequests();
+  await app.control.clearRequests();
 }
 
 const nameField = () => screen.getByPlaceholderText('Name');
@@ -34,9 +20,7 @@ const descriptionField = () => screen.getByPlaceholderText('Beschreibung');
 const save = () =>
   act(async () => fireEvent.press(screen.getByRole('button', { name: 'Neuen Bereich speichern' })));
 const posts = async () =>
-  (await app.service.control.requests()).filter(
-    (r) => r.method === 'POST' && r.path.endsWith('/areas/'),
-  );
+  (await app.control.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('/areas/'));
 
 describe('areaFormErrors', () => {
   test.each([
@@ -52,7 +36,7 @@ describe('areaFormErrors', () => {
 describe('the add-area screen', () => {
   test('an empty name shows "Required" under the name only and sends nothing', async () => {
     await openForm();
-    expect(screen.getByText('Neuen Bereich hinzufügen')).toBeTruthy();
+    expect(screen.getByText('Neuen Bereich hinzufügen')).toBeOnTheScreen();
     // Not before the field was left or the button pressed.
     expect(screen.queryByText(REQUIRED)).toBeNull();
     fireEvent(nameField(), 'blur');
@@ -82,7 +66,7 @@ describe('the add-area screen', () => {
       deleted: false,
     });
     const row = await screen.findByRole('button', { name: 'Wintergarten' });
-    expect(within(row).getByText('Hinter dem Haus')).toBeTruthy();
+    expect(within(row).getByText('Hinter dem Haus')).toBeOnTheScreen();
   });
 
   test('a name of blanks goes out unchanged, with an empty description', async () => {
@@ -96,19 +80,19 @@ describe('the add-area screen', () => {
 
   test('a failed creation goes back without a message, and the list lacks the area', async () => {
     await openForm();
-    await app.service.control.failRoute('POST', '/locations/*/areas/', 500, 'cannot create');
+    await app.control.failRoute('POST', '/locations/*/areas/', 500, 'cannot create');
     fireEvent.changeText(nameField(), 'Wintergarten');
     await save();
     await waitFor(() => expect(doorRoutes()).toEqual(['Locations', 'Areas']));
     await screen.findByText('Tisch 1');
     expect(screen.queryByText('Wintergarten')).toBeNull();
     expect(screen.queryByText('cannot create')).toBeNull();
-    expect(rootStore.locationsStore.createAreaState?.isError).toBe(true);
+    expect(app.rootStore.locationsStore.createAreaState?.isError).toBe(true);
   });
 
   test('a second press while the creation runs adds no twin and goes back once', async () => {
     await openForm();
-    await app.service.control.delayRoute('POST', '/locations/*/areas/', 300);
+    await app.control.delayRoute('POST', '/locations/*/areas/', 300);
     fireEvent.changeText(nameField(), 'Wintergarten');
     fireEvent.changeText(descriptionField(), 'Hinter dem Haus');
     const button = screen.getByRole('button', { name: 'Neuen Bereich speichern' });

@@ -7,25 +7,10 @@ import {
   LOCATION_BAR_UUID,
   LOCATION_CAFE_UUID,
 } from '../../../service/seed';
-import type { RootStore } from '../../stores/RootStore';
-import { startAppService, type AppService } from '../../test/localService';
-import { AREAS_ROUTES, doorRoutes, goBack, openDoorRoute } from './doorStack';
+import { setUpLocalService } from '../../test/localService';
+import { AREAS_ROUTES, doorRoutes, goBack, openDoorRoute } from '../../test/doorStack';
 
-let app: AppService;
-let rootStore: RootStore;
-
-beforeAll(async () => {
-  app = await startAppService();
-});
-afterAll(() => app.service.stop());
-
-beforeEach(async () => {
-  rootStore = await app.reset();
-  await app.signIn();
-  await rootStore.locationsStore.getLocations();
-  rootStore.locationsStore.selectedLocationUuid = LOCATION_CAFE_UUID;
-  await app.service.control.clearRequests();
-});
+const app = setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID });
 
 /** Inside `waitFor`: a failed `toBeNull()` would print the whole element tree on each try. */
 const gone = (element: unknown) => element === null;
@@ -38,8 +23,7 @@ const markerOf = (title: string) => {
 };
 const CAFE_AREAS = ['Tisch 1', 'Tisch 2', 'Tisch 3', 'Tisch 4', 'Terrasse', 'Lounge'];
 
-const requestsTo = (method: string, ending: string) =>
-  app.service.control.requestsTo(method, ending);
+const requestsTo = (method: string, ending: string) => app.control.requestsTo(method, ending);
 
 async function openAreas(route: keyof typeof AREAS_ROUTES) {
   await openDoorRoute(route, AREAS_ROUTES[route]);
@@ -51,26 +35,26 @@ describe('check-in mode', () => {
   test('lists the areas with their markers, the location, the PDF line and the add button', async () => {
     await openDoorRoute('Areas', AREAS_ROUTES.Areas);
     // The loader stands in the list until the first load has ended.
-    expect(screen.getByTestId('list-loader')).toBeTruthy();
-    expect(screen.getByText('Ihre Bereiche')).toBeTruthy();
+    expect(screen.getByTestId('list-loader')).toBeOnTheScreen();
+    expect(screen.getByText('Ihre Bereiche')).toBeOnTheScreen();
     await screen.findByText('Tisch 1');
     await screen.findByText('PDF ist hochgeladen');
     expect(screen.queryByTestId('list-loader')).toBeNull();
 
-    expect(screen.getByText('Café Lindenhof')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Neuen Bereich hinzufügen' })).toBeTruthy();
+    expect(screen.getByText('Café Lindenhof')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Neuen Bereich hinzufügen' })).toBeOnTheScreen();
     expect(CAFE_AREAS.map(markerOf)).toEqual(['none', 'tick', 'cross', 'cross', 'tick', 'tick']);
     // Number as the title, name below it; the booking of "Tisch 2" counts down.
-    expect(within(row('Tisch 2')).getByText('Am Kamin')).toBeTruthy();
-    expect(within(row('Tisch 2')).getByText('Nächste Reservation:')).toBeTruthy();
-    expect(within(row('Tisch 2')).getByText(/^00:2[45]:\d\d$/)).toBeTruthy();
-    expect(within(row('Terrasse')).getByText('Aktuelle Reservation:')).toBeTruthy();
+    expect(within(row('Tisch 2')).getByText('Am Kamin')).toBeOnTheScreen();
+    expect(within(row('Tisch 2')).getByText('Nächste Reservation:')).toBeOnTheScreen();
+    expect(within(row('Tisch 2')).getByText(/^00:2[45]:\d\d$/)).toBeOnTheScreen();
+    expect(within(row('Terrasse')).getByText('Aktuelle Reservation:')).toBeOnTheScreen();
   });
 
   test('a press selects the area and opens its check-ins; "Add new area" opens the form', async () => {
     await openAreas('Areas');
     fireEvent.press(row('Tisch 4'));
-    expect(rootStore.locationsStore.selectedAreaUuid).toBe(AREA_BLOCKED_UUID);
+    expect(app.rootStore.locationsStore.selectedAreaUuid).toBe(AREA_BLOCKED_UUID);
     expect(doorRoutes()).toEqual(['Locations', 'Areas', 'ActualCheckinsWithGuests']);
 
     await goBack();
@@ -85,7 +69,7 @@ describe('check-in mode', () => {
     fireEvent.press(tisch2);
     fireEvent.press(tisch1);
     expect(doorRoutes()).toEqual(['Locations', 'Areas', 'ActualCheckinsWithGuests']);
-    expect(rootStore.locationsStore.selectedAreaUuid).toBe(AREA_IN_USE_UUID);
+    expect(app.rootStore.locationsStore.selectedAreaUuid).toBe(AREA_IN_USE_UUID);
     await goBack();
     expect(doorRoutes()).toEqual(['Locations', 'Areas']);
     // Back on the screen, a press works again.
@@ -94,17 +78,17 @@ describe('check-in mode', () => {
   });
 
   test('a location without a PDF shows no PDF line', async () => {
-    rootStore.locationsStore.selectedLocationUuid = LOCATION_BAR_UUID;
+    app.rootStore.locationsStore.selectedLocationUuid = LOCATION_BAR_UUID;
     await openDoorRoute('Areas', AREAS_ROUTES.Areas);
     await screen.findByText('Theke');
     await waitFor(async () => expect(await requestsTo('GET', '/pdf/')).toHaveLength(1));
-    expect(screen.getByText('Bar Hafenblick')).toBeTruthy();
+    expect(screen.getByText('Bar Hafenblick')).toBeOnTheScreen();
     expect(screen.queryByText('PDF ist hochgeladen')).toBeNull();
   });
 
   test('loads again each time it comes to the front, without the loader', async () => {
     await openAreas('Areas');
-    await app.service.control.failRoute('GET', '/locations/*/areas/', 500, 'down');
+    await app.control.failRoute('GET', '/locations/*/areas/', 500, 'down');
     fireEvent.press(row('Tisch 2'));
     expect(doorRoutes()).toEqual(['Locations', 'Areas', 'ActualCheckinsWithGuests']);
     await screen.findByText('Guest-XXXXXX');
@@ -114,13 +98,13 @@ describe('check-in mode', () => {
     expect(screen.queryByTestId('list-loader')).toBeNull();
     expect(await requestsTo('GET', '/areas/')).toHaveLength(2);
     // The PDF line keeps the value of the first check.
-    expect(screen.getByText('PDF ist hochgeladen')).toBeTruthy();
+    expect(screen.getByText('PDF ist hochgeladen')).toBeOnTheScreen();
   });
 
   test('pull-to-refresh loads the areas without checking the PDF', async () => {
     await openAreas('Areas');
-    await app.service.control.clearRequests();
-    await app.service.control.failRoute('GET', '/locations/*/areas/', 500, 'down');
+    await app.control.clearRequests();
+    await app.control.failRoute('GET', '/locations/*/areas/', 500, 'down');
     const control = screen.UNSAFE_getByType(RefreshControl);
     await act(async () => control.props.onRefresh());
     await waitFor(() =>
@@ -133,10 +117,10 @@ describe('check-in mode', () => {
   });
 
   test('a failed first load shows the empty list and ends the loader', async () => {
-    await app.service.control.failRoute('GET', '/locations/*/areas/', 500, 'down');
+    await app.control.failRoute('GET', '/locations/*/areas/', 500, 'down');
     await openDoorRoute('Areas', AREAS_ROUTES.Areas);
     await waitFor(() => expect(gone(screen.queryByTestId('list-loader'))).toBe(true));
-    expect(screen.getByText('Ihre Bereiche')).toBeTruthy();
+    expect(screen.getByText('Ihre Bereiche')).toBeOnTheScreen();
     expect(screen.queryByText('Tisch 1')).toBeNull();
   });
 });
@@ -148,11 +132,11 @@ describe('handout mode', () => {
     expect(CAFE_AREAS.map(markerOf)).toEqual(CAFE_AREAS.map(() => 'none'));
     expect(screen.queryByText('PDF ist hochgeladen')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Neuen Bereich hinzufügen' })).toBeNull();
-    expect(screen.getByText(/^Bitte wählen Sie den Bereich aus/)).toBeTruthy();
-    expect(within(row('Tisch 2')).getByText('Nächste Reservation:')).toBeTruthy();
+    expect(screen.getByText(/^Bitte wählen Sie den Bereich aus/)).toBeOnTheScreen();
+    expect(within(row('Tisch 2')).getByText('Nächste Reservation:')).toBeOnTheScreen();
 
     fireEvent.press(row('Tisch 4'));
-    expect(rootStore.locationsStore.selectedAreaUuid).toBe(AREA_BLOCKED_UUID);
+    expect(app.rootStore.locationsStore.selectedAreaUuid).toBe(AREA_BLOCKED_UUID);
     expect(doorRoutes()).toEqual(['Locations', 'HandoutAreas', 'HandoutCamera']);
   });
 });
@@ -162,17 +146,17 @@ describe('reservation mode', () => {
     await openAreas('ReservationAreas');
     expect(CAFE_AREAS.map(markerOf)).toEqual(CAFE_AREAS.map(() => 'none'));
     expect(screen.queryByText('PDF ist hochgeladen')).toBeNull();
-    expect(screen.getByText('Café Lindenhof')).toBeTruthy();
-    expect(within(row('Lounge')).getByText('Nächste Reservation:')).toBeTruthy();
+    expect(screen.getByText('Café Lindenhof')).toBeOnTheScreen();
+    expect(within(row('Lounge')).getByText('Nächste Reservation:')).toBeOnTheScreen();
 
     fireEvent.press(row('Tisch 2'));
-    expect(rootStore.locationsStore.selectedAreaUuid).toBe(AREA_IN_USE_UUID);
-    expect(rootStore.locationsStore.displayReservationFor).toBe('area');
+    expect(app.rootStore.locationsStore.selectedAreaUuid).toBe(AREA_IN_USE_UUID);
+    expect(app.rootStore.locationsStore.displayReservationFor).toBe('area');
     expect(doorRoutes()).toEqual(['Locations', 'ReservationAreas', 'Reservation']);
 
     await goBack();
     fireEvent.press(screen.getByRole('button', { name: 'Alle Reservationen zeigen' }));
-    expect(rootStore.locationsStore.displayReservationFor).toBe('location');
+    expect(app.rootStore.locationsStore.displayReservationFor).toBe('location');
     expect(doorRoutes()).toEqual(['Locations', 'ReservationAreas', 'Reservation']);
   });
 });

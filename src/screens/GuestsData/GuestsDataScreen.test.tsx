@@ -5,27 +5,11 @@ import type { ComponentType } from 'react';
 import { GuestDataForm, type GuestDataFormProps } from '../../components/GuestDataForm';
 
 import { AREA_FREE_UUID, LOCATION_CAFE_UUID } from '../../../service/seed';
-import type { StoredGuest } from '../../../service/testing';
+import type { StoredGuest } from '../../../service/test/testing';
 import { CHECK_INS_STAND_IN, openCheckinRoute, stackRoutes } from '../../test/checkinStack';
-import { startAppService, type AppService } from '../../test/localService';
-import type { RootStore } from '../../stores/RootStore';
+import { setUpLocalService } from '../../test/localService';
 
-let app: AppService;
-let rootStore: RootStore;
-
-beforeAll(async () => {
-  app = await startAppService();
-});
-afterAll(() => app.service.stop());
-
-beforeEach(async () => {
-  rootStore = await app.reset();
-  await app.signIn();
-  const store = rootStore.locationsStore;
-  store.selectedLocationUuid = LOCATION_CAFE_UUID;
-  await store.getAreas();
-  store.selectedAreaUuid = AREA_FREE_UUID;
-});
+const app = setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID, area: AREA_FREE_UUID });
 
 const PHONE_ERROR = 'Please check again. E.g. +41431112233';
 const field = (guest: number, label: string) => screen.getByLabelText(`Gast ${guest} ${label}`);
@@ -38,8 +22,7 @@ const withoutIds = (guests: StoredGuest[]) =>
   guests.map(({ area_uuid: _area, visit_id: _id, ...guest }) => guest);
 const EMPTY = { name: '', surname: '', address: '', postCode: '', birthDate: '', phone: '' };
 
-const requestsTo = (method: string, ending: string) =>
-  app.service.control.requestsTo(method, ending);
+const requestsTo = (method: string, ending: string) => app.control.requestsTo(method, ending);
 
 describe('GuestsDataScreen with many forms', () => {
   test('typing in one form hands every other form the very same props, so only it redraws', async () => {
@@ -65,7 +48,7 @@ describe('GuestsDataScreen with many forms', () => {
 
 describe('GuestsDataScreen', () => {
   test('left while the key is on its way: nothing is sent and the app does not move', async () => {
-    await app.service.control.delayRoute('GET', '/locations/*/areas/*/key/', 300);
+    await app.control.delayRoute('GET', '/locations/*/areas/*/key/', 300);
     const { navigationRef } = await openCheckinRoute('GuestsData', { quantity: 1 });
     type(1, 'Name', 'Anna');
     // Pressed without waiting for the press to finish, then left at once.
@@ -79,11 +62,11 @@ describe('GuestsDataScreen', () => {
 
   test('one untouched form checks in one guest of six empty fields and returns to the check-ins', async () => {
     await openCheckinRoute('GuestsData', { quantity: 1 });
-    expect(screen.getByText('Tisch 1')).toBeTruthy();
+    expect(screen.getByText('Tisch 1')).toBeOnTheScreen();
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toContain('Gast 1');
     await pressContinue();
     await screen.findByText(CHECK_INS_STAND_IN);
-    expect(withoutIds(await app.service.control.guests(AREA_FREE_UUID))).toEqual([EMPTY]);
+    expect(withoutIds(await app.control.guests(AREA_FREE_UUID))).toEqual([EMPTY]);
     // The guests data screen is gone from the stack: going back doesn't lead to it.
     expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests']);
   });
@@ -103,7 +86,7 @@ describe('GuestsDataScreen', () => {
     expect(screen.queryByText(PHONE_ERROR)).toBeNull();
     await pressContinue();
     await screen.findByText(CHECK_INS_STAND_IN);
-    expect(withoutIds(await app.service.control.guests(AREA_FREE_UUID))).toEqual([
+    expect(withoutIds(await app.control.guests(AREA_FREE_UUID))).toEqual([
       { ...EMPTY, name: 'Jürg', birthDate: '29.02.2000' },
       { ...EMPTY, name: 'Zoë 😀', phone: '+41431112233' },
     ]);
@@ -111,56 +94,45 @@ describe('GuestsDataScreen', () => {
   });
 
   test('a failed check-in keeps everything typed, and the next press fetches the key again', async () => {
-    await app.service.control.failRoute(
-      'POST',
-      '/locations/*/areas/*/visits/',
-      500,
-      'Service down',
-    );
+    await app.control.failRoute('POST', '/locations/*/areas/*/visits/', 500, 'Service down');
     await openCheckinRoute('GuestsData', { quantity: 1 });
     type(1, 'Name', 'Anna');
     await pressContinue();
     await waitFor(() =>
-      expect(rootStore.locationsStore.createSeveralVisitsState?.isError).toBe(true),
+      expect(app.rootStore.locationsStore.createSeveralVisitsState?.isError).toBe(true),
     );
     expect(field(1, 'Name').props.value).toBe('Anna');
-    expect(screen.getByRole('button', { name: 'Weiter' }).props.accessibilityState.disabled).toBe(
-      false,
-    );
+    expect(screen.getByRole('button', { name: 'Weiter' })).toBeEnabled();
 
-    await app.service.control.clearFaults();
+    await app.control.clearFaults();
     await pressContinue();
     await screen.findByText(CHECK_INS_STAND_IN);
     expect(await requestsTo('GET', '/key/')).toHaveLength(2);
-    expect(withoutIds(await app.service.control.guests(AREA_FREE_UUID))).toEqual([
+    expect(withoutIds(await app.control.guests(AREA_FREE_UUID))).toEqual([
       { ...EMPTY, name: 'Anna' },
     ]);
   });
 
   test('a failed key request sends nothing and keeps the data', async () => {
-    await app.service.control.failRoute('GET', '/locations/*/areas/*/key/', 500, 'No key');
+    await app.control.failRoute('GET', '/locations/*/areas/*/key/', 500, 'No key');
     await openCheckinRoute('GuestsData', { quantity: 1 });
     type(1, 'Name', 'Anna');
     await pressContinue();
-    await waitFor(() => expect(rootStore.locationsStore.cryptKeyState?.isError).toBe(true));
+    await waitFor(() => expect(app.rootStore.locationsStore.cryptKeyState?.isError).toBe(true));
     expect(await requestsTo('POST', '/visits/')).toEqual([]);
     expect(field(1, 'Name').props.value).toBe('Anna');
     expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests', 'GuestsData']);
   });
 
   test('Continue is disabled while the key is being fetched', async () => {
-    await app.service.control.delayRoute('GET', '/locations/*/areas/*/key/', 400);
+    await app.control.delayRoute('GET', '/locations/*/areas/*/key/', 400);
     await openCheckinRoute('GuestsData', { quantity: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Weiter' }));
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Weiter' }).props.accessibilityState.disabled).toBe(
-        true,
-      ),
-    );
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Weiter' })).toBeDisabled());
     fireEvent.press(screen.getByRole('button', { name: 'Weiter' }));
     await screen.findByText(CHECK_INS_STAND_IN);
     expect(await requestsTo('GET', '/key/')).toHaveLength(1);
-    expect(await app.service.control.guests(AREA_FREE_UUID)).toHaveLength(1);
+    expect(await app.control.guests(AREA_FREE_UUID)).toHaveLength(1);
   });
 
   test.each([
@@ -180,7 +152,7 @@ describe('GuestsDataScreen', () => {
     type(1, 'Name', 'Anna');
     type(2, 'Adresse', 'x'.repeat(246 - 77));
     await pressContinue();
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(await requestsTo('POST', '/visits/')).toEqual([]);
     expect(field(1, 'Name').props.value).toBe('Anna');
     expect(field(2, 'Adresse').props.value).toHaveLength(169);

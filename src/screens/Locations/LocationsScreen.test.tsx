@@ -7,31 +7,18 @@ import { HandoutNavigator } from '../../navigation/HandoutNavigator';
 import { LocationsNavigator } from '../../navigation/LocationsNavigator';
 import { PDFNavigator } from '../../navigation/PDFNavigator';
 import { ReservationNavigator } from '../../navigation/ReservationNavigator';
-import type { RootStore } from '../../stores/RootStore';
-import { startAppService, type AppService } from '../../test/localService';
+import { setUpLocalService } from '../../test/localService';
 import { renderStack, renderWithProviders, stubText } from '../../test/render';
 import { LocationsScreen } from './LocationsScreen';
 
 const CAFE = 'Café Lindenhof';
 const BAR = 'Bar Hafenblick';
 
-let app: AppService;
-let rootStore: RootStore;
-
-beforeAll(async () => {
-  app = await startAppService();
-});
-afterAll(() => app.service.stop());
-beforeEach(async () => {
-  rootStore = await app.reset();
-  await app.signIn();
-  await app.service.control.clearRequests();
-});
+const app = setUpLocalService({ signIn: true });
 
 const locationRequests = async () =>
-  (await app.service.control.requests()).filter(
-    (r) => r.method === 'GET' && r.path.endsWith('/locations/'),
-  ).length;
+  (await app.control.requests()).filter((r) => r.method === 'GET' && r.path.endsWith('/locations/'))
+    .length;
 
 const openScreen = (link = 'Areas') =>
   renderStack(
@@ -75,7 +62,7 @@ describe('LocationsScreen in its four flows', () => {
 
       const { currentRoute } = openScreen(link);
       fireEvent.press(await screen.findByRole('button', { name: BAR }));
-      expect(rootStore.locationsStore.selectedLocationUuid).toBe(LOCATION_BAR_UUID);
+      expect(app.rootStore.locationsStore.selectedLocationUuid).toBe(LOCATION_BAR_UUID);
       expect(await screen.findByText(stubText(link))).toBeOnTheScreen();
       expect(currentRoute()).toEqual({ name: link, params: undefined });
     },
@@ -93,13 +80,13 @@ describe('LocationsScreen', () => {
     expect(rows).toEqual([CAFE, BAR]);
     expect(screen.getByText('Lindenstraße 12, 10969 Berlin')).toBeOnTheScreen();
     expect(screen.getByText('Bitte Standort wählen')).toBeOnTheScreen();
-    expect(rootStore.locationsStore.locations.map((l) => l.uuid)).not.toContain(
+    expect(app.rootStore.locationsStore.locations.map((l) => l.uuid)).not.toContain(
       OTHER_LOCATION_UUID,
     );
   });
 
   it('shows the loader under the title until the first load has ended', async () => {
-    await app.service.control.delayRoute('GET', '/locations/', 300);
+    await app.control.delayRoute('GET', '/locations/', 300);
     openScreen();
     expect(await screen.findByTestId('list-loader')).toBeOnTheScreen();
     expect(screen.queryByText(CAFE)).toBeNull();
@@ -108,9 +95,9 @@ describe('LocationsScreen', () => {
   });
 
   it('after a failed load shows the title line alone, with no message', async () => {
-    await app.service.control.failRoute('GET', '/locations/', 500, 'boom');
+    await app.control.failRoute('GET', '/locations/', 500, 'boom');
     openScreen();
-    await waitFor(() => expect(rootStore.locationsStore.getLocationsState?.isError).toBe(true));
+    await waitFor(() => expect(app.rootStore.locationsStore.getLocationsState?.isError).toBe(true));
     expect(screen.queryByTestId('list-loader')).toBeNull();
     expect(screen.getByText('Bitte Standort wählen')).toBeOnTheScreen();
     expect(screen.queryByText(CAFE)).toBeNull();
@@ -124,10 +111,10 @@ describe('LocationsScreen', () => {
     await act(async () => navigationRef.goBack());
     expect(currentRoute()?.name).toBe('Locations');
     act(() => {
-      rootStore.locationsStore.selectedLocationUuid = '';
+      app.rootStore.locationsStore.selectedLocationUuid = '';
     });
     fireEvent.press(screen.getByRole('button', { name: CAFE }));
-    expect(rootStore.locationsStore.selectedLocationUuid).toBe(LOCATION_CAFE_UUID);
+    expect(app.rootStore.locationsStore.selectedLocationUuid).toBe(LOCATION_CAFE_UUID);
     expect(await screen.findByText(stubText('Areas'))).toBeOnTheScreen();
     expect(await locationRequests()).toBe(1);
   });
@@ -151,10 +138,10 @@ describe('LocationsScreen pull-to-refresh', () => {
   it('keeps the last rows, without the loader, until the reply arrives', async () => {
     openScreen();
     await screen.findByText(CAFE);
-    await app.service.control.delayRoute('GET', '/locations/', 300);
+    await app.control.delayRoute('GET', '/locations/', 300);
     await pullToRefresh();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    expect(rootStore.locationsStore.getLocationsState?.isLoading).toBe(true);
+    expect(app.rootStore.locationsStore.getLocationsState?.isLoading).toBe(true);
     expect(screen.getByText(CAFE)).toBeOnTheScreen();
     expect(screen.queryByTestId('list-loader')).toBeNull();
     await waitFor(() =>
@@ -171,9 +158,12 @@ describe('LocationsScreen pull-to-refresh', () => {
       body: [{ uuid: LOCATION_BAR_UUID, id: 102, name: BAR, address: 'Am Kai 3' }],
     });
     await pullToRefresh();
-    await waitFor(() => expect(rootStore.locationsStore.getLocationsState?.isSuccess).toBe(true), {
-      timeout: 5000,
-    });
+    await waitFor(
+      () => expect(app.rootStore.locationsStore.getLocationsState?.isSuccess).toBe(true),
+      {
+        timeout: 5000,
+      },
+    );
     await waitFor(() => expect(screen.queryByText(CAFE)).toBeNull());
     expect(screen.getByText(BAR)).toBeOnTheScreen();
     expect(screen.getByText('Am Kai 3')).toBeOnTheScreen();
@@ -182,9 +172,9 @@ describe('LocationsScreen pull-to-refresh', () => {
   it('a failed refresh empties the list and ends the refresh', async () => {
     openScreen();
     await screen.findByText(CAFE);
-    await app.service.control.failRoute('GET', '/locations/', 503);
+    await app.control.failRoute('GET', '/locations/', 503);
     await pullToRefresh();
-    await waitFor(() => expect(rootStore.locationsStore.getLocationsState?.isError).toBe(true));
+    await waitFor(() => expect(app.rootStore.locationsStore.getLocationsState?.isError).toBe(true));
     await waitFor(() => expect(screen.queryByText(CAFE)).toBeNull());
     expect(screen.queryByText(BAR)).toBeNull();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);

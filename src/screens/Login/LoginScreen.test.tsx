@@ -2,23 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../service/seed';
 import { i18n } from '../../i18n';
-import type { RootStore } from '../../stores/RootStore';
-import { startAppService, type AppService } from '../../test/localService';
+import { setUpLocalService } from '../../test/localService';
 import { renderStack } from '../../test/render';
 import { LoginScreen, loginErrors } from './LoginScreen';
 
-let app: AppService;
-let rootStore: RootStore;
-
-beforeAll(async () => {
-  app = await startAppService();
-});
-afterAll(() => app.service.stop());
-beforeEach(async () => {
-  rootStore = await app.reset();
-  await app.service.control.clearRequests();
-  await act(() => i18n.changeLanguage('en'));
-});
+const app = setUpLocalService();
+beforeEach(() => act(() => i18n.changeLanguage('en')));
 afterAll(() => i18n.changeLanguage('de'));
 
 const openLogin = () => renderStack({ name: 'Login', component: LoginScreen });
@@ -28,7 +17,7 @@ const logIn = () =>
   act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log In' })));
 const requiredCount = () => screen.queryAllByText('Required').length;
 const loginRequests = async () =>
-  (await app.service.control.requests()).filter((r) => r.path.endsWith('/staff/login/'));
+  (await app.control.requests()).filter((r) => r.path.endsWith('/staff/login/'));
 const failureLine = () => screen.queryByText('Incorrect login or password');
 
 describe('loginErrors', () => {
@@ -48,7 +37,7 @@ describe('LoginScreen', () => {
     await logIn();
     expect(requiredCount()).toBe(2);
     expect(await loginRequests()).toHaveLength(0);
-    expect(rootStore.userStore.loginState).toBeNull();
+    expect(app.rootStore.userStore.loginState).toBeNull();
   });
 
   it('shows "Required" only for the field that lost the focus, and drops it at the first character', () => {
@@ -66,7 +55,7 @@ describe('LoginScreen', () => {
     fireEvent.changeText(email(), ' ');
     fireEvent.changeText(password(), '  ');
     await logIn();
-    await waitFor(() => expect(rootStore.userStore.loginState?.isError).toBe(true));
+    await waitFor(() => expect(app.rootStore.userStore.loginState?.isError).toBe(true));
     expect((await loginRequests()).map((r) => r.body)).toEqual([{ email: ' ', password: '  ' }]);
     expect(requiredCount()).toBe(0);
   });
@@ -76,7 +65,7 @@ describe('LoginScreen', () => {
     fireEvent.changeText(email(), DEMO_EMAIL);
     fireEvent.changeText(password(), DEMO_PASSWORD);
     await logIn();
-    await waitFor(() => expect(rootStore.userStore.isAuth).toBe(true));
+    await waitFor(() => expect(app.rootStore.userStore.isAuth).toBe(true));
     expect(failureLine()).toBeNull();
   });
 
@@ -86,8 +75,8 @@ describe('LoginScreen', () => {
     fireEvent.changeText(email(), DEMO_EMAIL);
     fireEvent.changeText(password(), DEMO_PASSWORD);
     await logIn();
-    await waitFor(() => expect(rootStore.userStore.loginState?.isSuccess).toBe(true));
-    expect(rootStore.userStore.isAuth).toBe(false);
+    await waitFor(() => expect(app.rootStore.userStore.loginState?.isSuccess).toBe(true));
+    expect(app.rootStore.userStore.isAuth).toBe(false);
     expect(failureLine()).toBeNull();
     expect(email()).toBeOnTheScreen();
   });
@@ -101,11 +90,11 @@ describe('LoginScreen', () => {
     fireEvent.changeText(password(), DEMO_PASSWORD);
     expect(failureLine()).toBeOnTheScreen();
 
-    await app.service.control.delayRoute('POST', '/staff/login/', 300);
+    await app.control.delayRoute('POST', '/staff/login/', 300);
     await logIn();
-    expect(rootStore.userStore.loginState?.isLoading).toBe(true);
+    expect(app.rootStore.userStore.loginState?.isLoading).toBe(true);
     expect(failureLine()).toBeNull();
-    await waitFor(() => expect(rootStore.userStore.isAuth).toBe(true));
+    await waitFor(() => expect(app.rootStore.userStore.isAuth).toBe(true));
   });
 
   it('Enter in the password field acts as the button, with the same required-field rule', async () => {
@@ -118,7 +107,7 @@ describe('LoginScreen', () => {
 
     fireEvent.changeText(email(), DEMO_EMAIL);
     await act(async () => fireEvent(password(), 'submitEditing'));
-    await waitFor(() => expect(rootStore.userStore.isAuth).toBe(true));
+    await waitFor(() => expect(app.rootStore.userStore.isAuth).toBe(true));
     expect((await loginRequests()).map((r) => r.body)).toEqual([
       { email: DEMO_EMAIL, password: DEMO_PASSWORD },
     ]);

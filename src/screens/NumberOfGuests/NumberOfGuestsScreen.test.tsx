@@ -2,22 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AREA_FREE_UUID, LOCATION_CAFE_UUID } from '../../../service/seed';
 import { currentRouteName, openCheckinRoute } from '../../test/checkinStack';
-import { startAppService, type AppService } from '../../test/localService';
+import { setUpLocalService } from '../../test/localService';
 
-let app: AppService;
-
-beforeAll(async () => {
-  app = await startAppService();
-});
-afterAll(() => app.service.stop());
-
-beforeEach(async () => {
-  const rootStore = await app.reset();
-  await app.signIn();
-  rootStore.locationsStore.selectedLocationUuid = LOCATION_CAFE_UUID;
-  await rootStore.locationsStore.getAreas();
-  rootStore.locationsStore.selectedAreaUuid = AREA_FREE_UUID;
-});
+setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID, area: AREA_FREE_UUID });
 
 const counter = () => screen.getByLabelText('Anzahl Gäste');
 
@@ -31,7 +18,7 @@ async function formsOpened(): Promise<number> {
 describe('NumberOfGuestsScreen', () => {
   test('shows the area and starts at 1: Continue opens one form', async () => {
     await openCheckinRoute('NumberOfGuests');
-    expect(screen.getByText('Tisch 1')).toBeTruthy();
+    expect(screen.getByText('Tisch 1')).toBeOnTheScreen();
     expect(counter().props.value).toBe('1');
     expect(await formsOpened()).toBe(1);
   });
@@ -51,7 +38,7 @@ describe('NumberOfGuestsScreen', () => {
     await openCheckinRoute('NumberOfGuests');
     fireEvent.changeText(counter(), '12');
     expect(await formsOpened()).toBe(12);
-    expect(screen.getByLabelText('Gast 12 Telefonnummer')).toBeTruthy();
+    expect(screen.getByLabelText('Gast 12 Telefonnummer')).toBeOnTheScreen();
   });
 
   test('"-" on 1 leaves 1; "+" on 99 gives 100, which opens a hundred forms', async () => {

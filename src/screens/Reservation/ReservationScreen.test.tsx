@@ -10,29 +10,21 @@ import {
 } from '../../../service/seed';
 import { changeLanguage } from '../../i18n';
 import type { LocationsStore } from '../../stores/LocationsStore';
-import { startAppService, type AppService } from '../../test/localService';
+import { setUpLocalService } from '../../test/localService';
 import { renderStack } from '../../test/render';
 import type { ReservationRow } from './reservationRows';
 import { ReservationScreen } from './ReservationScreen';
 
-let app: AppService;
+const app = setUpLocalService({
+  signIn: true,
+  location: LOCATION_CAFE_UUID,
+  area: AREA_RUNNING_BOOKING_UUID,
+});
 let store: LocationsStore;
 
-beforeAll(async () => {
-  app = await startAppService();
-});
-afterAll(() => app.service.stop());
-
-beforeEach(async () => {
-  const rootStore = await app.reset();
-  await app.signIn();
-  store = rootStore.locationsStore;
-  await store.getLocations();
-  store.selectedLocationUuid = LOCATION_CAFE_UUID;
-  await store.getAreas();
+beforeEach(() => {
+  store = app.rootStore.locationsStore;
   store.displayReservationFor = 'area';
-  store.selectedAreaUuid = AREA_RUNNING_BOOKING_UUID;
-  await app.service.control.clearRequests();
 });
 
 afterEach(() => act(() => changeLanguage('de')));
@@ -53,7 +45,7 @@ const cancelButtons = () => screen.queryAllByRole('button', { name: 'Delete' });
 
 /** The reservation pages asked for, as "<filter> <page>", in order. */
 async function pagesAsked() {
-  return (await app.service.control.requests())
+  return (await app.control.requests())
     .filter((r) => r.method === 'GET' && r.path.includes('/booking/'))
     .map((r) => `${r.query.filter_status} ${r.query.page}`);
 }
@@ -103,7 +95,7 @@ describe('loading and paging', () => {
     [50, ['ACTIVE 1', 'ACTIVE 2'], 50],
     [120, ['ACTIVE 1', 'ACTIVE 2', 'ACTIVE 3'], 120],
   ])('with %i bookings, reaching the end asks %j and keeps %i rows', async (count, pages, kept) => {
-    const added = await app.service.control.addBookings(AREA_FREE_UUID, count, 'ACTIVE');
+    const added = await app.control.addBookings(AREA_FREE_UUID, count, 'ACTIVE');
     store.selectedAreaUuid = AREA_FREE_UUID;
     await openReservations();
     for (let i = 0; i < 4; i += 1) await reachEnd();
@@ -147,7 +139,7 @@ describe('loading and paging', () => {
     store.areas = [];
     await openReservations();
     expect(screen.getByRole('header', { name: 'Café Lindenhof' })).toBeTruthy();
-    const [request] = await app.service.control.requests();
+    const [request] = await app.control.requests();
     expect(request.path).toBe(`/api/v2/booking/${LOCATION_CAFE_UUID}/`);
     expect(rows()[0].title).toBe(',  Personen');
   });
@@ -168,7 +160,7 @@ describe('loading and paging', () => {
 describe('filtering', () => {
   test('a new filter empties the rows at once, then lists that status without cancel buttons', async () => {
     await openReservations();
-    await app.service.control.delayRoute('GET', '/booking/**', 300);
+    await app.control.delayRoute('GET', '/booking/**', 300);
     await chooseFilter('Aktiv', 'Abgelaufen');
     expect(rows()).toEqual([]);
     await loadsEnded();
@@ -189,10 +181,10 @@ describe('filtering', () => {
 
   test('a page of the old filter arriving after the new filter started is dropped', async () => {
     await openReservations();
-    await app.service.control.delayRoute('GET', '/booking/**', 400);
+    await app.control.delayRoute('GET', '/booking/**', 400);
     fireEvent(list(), 'endReached');
     await received('ACTIVE 2');
-    await app.service.control.clearFaults();
+    await app.control.clearFaults();
     await chooseFilter('Aktiv', 'Abgelaufen');
     await waitFor(() => expect(rows()).toHaveLength(TERRACE_EXPIRED_COUNT));
     // Until the late page has come and gone.
@@ -205,10 +197,10 @@ describe('filtering', () => {
   test('a pull-down while a page loads: the late page is dropped and no page is asked twice', async () => {
     await openReservations();
     const firstPage = rows().map((row) => row.uuid);
-    await app.service.control.delayRoute('GET', '/booking/**', 400);
+    await app.control.delayRoute('GET', '/booking/**', 400);
     fireEvent(list(), 'endReached');
     await received('ACTIVE 2');
-    await app.service.control.clearFaults();
+    await app.control.clearFaults();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     // The end reached again while the pull-down runs asks for nothing.
     fireEvent(list(), 'endReached');
@@ -224,7 +216,7 @@ describe('filtering', () => {
 describe('failed page loads', () => {
   test('empty the rows when replacing, add nothing when appending, and stop the paging', async () => {
     await openReservations();
-    await app.service.control.failRoute('GET', '/booking/**', 500);
+    await app.control.failRoute('GET', '/booking/**', 500);
     await reachEnd();
     expect(rows()).toHaveLength(50);
     await reachEnd();
@@ -252,7 +244,7 @@ describe('cancelling', () => {
     await pressCancelOf(0);
     fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
     expect(screen.queryByText('Reservierung stornieren')).toBeNull();
-    expect((await app.service.control.requests()).map((r) => r.method)).toEqual(['GET']);
+    expect((await app.control.requests()).map((r) => r.method)).toEqual(['GET']);
   });
 
   test('confirming cancels the booking, shows the notice and lists page 1 without it', async () => {
@@ -262,7 +254,7 @@ describe('cancelling', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Bestätigen' }));
     expect(screen.queryByText('Reservierung stornieren')).toBeNull();
     await screen.findAllByText('Erfolgreich');
-    const patches = await app.service.control.requestsTo('PATCH', uuid);
+    const patches = await app.control.requestsTo('PATCH', uuid);
     expect(patches.map((r) => [r.path, r.body])).toEqual([
       [
         `/api/v2/booking/${LOCATION_CAFE_UUID}/areas/${AREA_RUNNING_BOOKING_UUID}/${uuid}`,
@@ -293,7 +285,7 @@ describe('cancelling', () => {
 
   test('a failed cancel shows nothing and keeps the row to be cancelled again', async () => {
     await openReservations();
-    await app.service.control.failRoute('PATCH', '/booking/**', 500, 'down');
+    await app.control.failRoute('PATCH', '/booking/**', 500, 'down');
     const uuid = await pressCancelOf(0);
     fireEvent.press(screen.getByRole('button', { name: 'Bestätigen' }));
     await waitFor(() => expect(store.removeReservationState?.isError).toBe(true));
@@ -302,7 +294,7 @@ describe('cancelling', () => {
     expect(screen.queryByText('down')).toBeNull();
     expect(rows()[0].uuid).toBe(uuid);
     expect(await pagesAsked()).toEqual(['ACTIVE 1']);
-    await app.service.control.clearFaults();
+    await app.control.clearFaults();
     await pressCancelOf(0);
     fireEvent.press(screen.getByRole('button', { name: 'Bestätigen' }));
     await screen.findAllByText('Erfolgreich');

@@ -8,33 +8,20 @@ import {
   QR_GUEST_CLARA,
 } from '../../../service/seed';
 import { CHECK_INS_STAND_IN, openCheckinRoute, stackRoutes } from '../../test/checkinStack';
-import { startAppService, type AppService } from '../../test/localService';
-import type { RootStore } from '../../stores/RootStore';
+import { choosePlace, setUpLocalService } from '../../test/localService';
 
 // The expo-camera fake of the test setup: the props of the camera view on screen.
 const fakeCamera = require('expo-camera').__camera as { props: Record<string, any> | null };
 const read = (data: string) =>
   act(async () => fakeCamera.props!.onBarcodeScanned({ type: 'qr', data }));
 
-let app: AppService;
-let rootStore: RootStore;
+const app = setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID });
 
-beforeAll(async () => {
-  app = await startAppService();
-});
-afterAll(() => app.service.stop());
-
-async function selectArea(areaUuid: string) {
-  rootStore = await app.reset();
-  await app.signIn();
-  rootStore.locationsStore.selectedLocationUuid = LOCATION_CAFE_UUID;
-  await rootStore.locationsStore.getAreas();
-  rootStore.locationsStore.selectedAreaUuid = areaUuid;
-}
+const selectArea = (area: string) => choosePlace(app.rootStore, { area });
 
 async function visitIds(areaUuid: string) {
-  await rootStore.locationsStore.getVisitsByArea(LOCATION_CAFE_UUID, areaUuid);
-  return rootStore.locationsStore.areaGuests.map((visit) => visit.id);
+  await app.rootStore.locationsStore.getVisitsByArea(LOCATION_CAFE_UUID, areaUuid);
+  return app.rootStore.locationsStore.areaGuests.map((visit) => visit.id);
 }
 
 describe('check-in by QR code', () => {
@@ -42,18 +29,18 @@ describe('check-in by QR code', () => {
 
   test('the code read checks the guest in; back on the add-guests screen "Success" shows until tapped', async () => {
     await openCheckinRoute('AddGuests');
-    expect(screen.getByText('Tisch 1')).toBeTruthy();
+    expect(screen.getByText('Tisch 1')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'QR Code scannen' }));
     await read(QR_GUEST_ANNA);
     await screen.findByText('QR Code erfolgreich gescannt');
-    expect(screen.getByText('Erfolgreich')).toBeTruthy();
+    expect(screen.getByText('Erfolgreich')).toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests', 'AddGuests']);
-    const posted = (await app.service.control.requests()).filter((r) => r.method === 'POST');
+    const posted = (await app.control.requests()).filter((r) => r.method === 'POST');
     expect(posted.map((r) => r.body)).toContainEqual({ qr_code: QR_GUEST_ANNA });
 
     fireEvent(screen.getByText('QR Code erfolgreich gescannt'), 'pressOut');
     await waitFor(() => expect(screen.queryByText('QR Code erfolgreich gescannt')).toBeNull());
-    expect(rootStore.locationsStore.createVisitState).toBeNull();
+    expect(app.rootStore.locationsStore.createVisitState).toBeNull();
   });
 
   test('the text goes out exactly as read; a refused code shows "Fehler" with the failure text', async () => {
@@ -61,19 +48,19 @@ describe('check-in by QR code', () => {
     fireEvent.press(screen.getByRole('button', { name: 'QR Code scannen' }));
     await read(` ${QR_GUEST_ANNA}\n`);
     await screen.findByText('Fehler');
-    const failure = rootStore.locationsStore.createVisitState;
+    const failure = app.rootStore.locationsStore.createVisitState;
     expect(failure?.isError).toBe(true);
-    expect(screen.getByText(failure!.error!)).toBeTruthy();
-    const posted = (await app.service.control.requests()).filter((r) => r.method === 'POST');
+    expect(screen.getByText(failure!.error!)).toBeOnTheScreen();
+    const posted = (await app.control.requests()).filter((r) => r.method === 'POST');
     expect(posted.map((r) => r.body)).toContainEqual({ qr_code: ` ${QR_GUEST_ANNA}\n` });
   });
 
   test('Cancel while the request runs goes back at once; the result shows behind, which stays put', async () => {
-    await app.service.control.delayRoute('POST', '/locations/*/areas/*/visits/', 400);
+    await app.control.delayRoute('POST', '/locations/*/areas/*/visits/', 400);
     await openCheckinRoute('AddGuests');
     fireEvent.press(screen.getByRole('button', { name: 'QR Code scannen' }));
     await read(QR_GUEST_ANNA);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' })));
     expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests', 'AddGuests']);
     await screen.findByText('QR Code erfolgreich gescannt');
@@ -89,7 +76,7 @@ describe('check-out by QR code', () => {
     await openCheckinRoute('CheckoutScanner');
     await read(QR_GUEST_CLARA);
     await screen.findByText(CHECK_INS_STAND_IN);
-    expect(rootStore.locationsStore.checkoutVisitByQRCodeState?.isSuccess).toBe(true);
+    expect(app.rootStore.locationsStore.checkoutVisitByQRCodeState?.isSuccess).toBe(true);
     expect(await visitIds(AREA_IN_USE_UUID)).not.toContain('CLR-93');
   });
 
@@ -97,7 +84,7 @@ describe('check-out by QR code', () => {
     await openCheckinRoute('CheckoutScanner');
     await read(QR_GUEST_ANNA);
     await screen.findByText(CHECK_INS_STAND_IN);
-    expect(rootStore.locationsStore.checkoutVisitByQRCodeState?.isError).toBe(true);
+    expect(app.rootStore.locationsStore.checkoutVisitByQRCodeState?.isError).toBe(true);
     expect(await visitIds(AREA_IN_USE_UUID)).toContain('CLR-93');
   });
 });

@@ -9,8 +9,8 @@ import {
   OTHER_EMAIL,
   OTHER_LOCATION_UUID,
   OTHER_PASSWORD,
-} from './seed';
-import { api, signIn } from './testHelpers';
+} from '../seed';
+import { api, signIn } from './helpers';
 import { startLocalService, type LocalService } from './testing';
 
 let service: LocalService;

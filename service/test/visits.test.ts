@@ -11,8 +11,8 @@ import {
   QR_GUEST_ANNA,
   QR_GUEST_BEN,
   QR_GUEST_CLARA,
-} from './seed';
-import { api, signIn } from './testHelpers';
+} from '../seed';
+import { api, signIn } from './helpers';
 import { startLocalService, type LocalService } from './testing';
 
 let service: LocalService;

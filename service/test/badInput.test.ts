@@ -1,7 +1,7 @@
 import http from 'node:http';
-import { AREA_FREE_UUID, LOCATION_BAR_UUID, LOCATION_CAFE_UUID } from './seed';
-import { samplePdf } from './samplePdf';
-import { api, signIn } from './testHelpers';
+import { AREA_FREE_UUID, LOCATION_BAR_UUID, LOCATION_CAFE_UUID } from '../seed';
+import { samplePdf } from '../samplePdf';
+import { api, signIn } from './helpers';
 import { startLocalService, type LocalService } from './testing';
 
 let service: LocalService;

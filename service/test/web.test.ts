@@ -1,8 +1,8 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { AREA_FREE_UUID, DEMO_PASSWORD, LOCATION_CAFE_UUID } from './seed';
-import { api, signIn } from './testHelpers';
+import { AREA_FREE_UUID, DEMO_PASSWORD, LOCATION_CAFE_UUID } from '../seed';
+import { api, signIn } from './helpers';
 import { requestJson, startLocalService, type LocalService } from './testing';
 
 const REMOVED_ELEMENTS = [

@@ -13,8 +13,8 @@ import {
   LOCATION_BAR_UUID,
   LOCATION_CAFE_UUID,
   TERRACE_EXPIRED_COUNT,
-} from './seed';
-import { api, signIn } from './testHelpers';
+} from '../seed';
+import { api, signIn } from './helpers';
 import { startLocalService, type LocalService } from './testing';
 
 let service: LocalService;

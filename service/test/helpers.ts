@@ -1,5 +1,5 @@
 // Small helpers for the service's own HTTP tests.
-import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed';
 import { requestJson, type LocalService } from './testing';
 
 export type Reply = { status: number; body: any; headers: Record<string, unknown> };

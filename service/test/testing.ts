@@ -4,7 +4,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..');
+import type { GuestRecord } from '../data';
+import type { RecordedRequest } from '../state';
+
+export type { RecordedRequest };
+
+const ROOT = path.resolve(__dirname, '../..');
 const TSX = path.join(
   ROOT,
   'node_modules',
@@ -13,24 +18,8 @@ const TSX = path.join(
 );
 const START_TIMEOUT_MS = 30_000;
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-}
-
-export interface StoredGuest {
-  area_uuid: string;
-  visit_id: number | string;
-  name: string;
-  surname: string;
-  address: string;
-  postCode: string;
-  birthDate: string;
-  phone: string;
-}
+/** A guest checked in by their data, as the service decrypted and stored it. */
+export type StoredGuest = GuestRecord & { area_uuid: string; visit_id: number | string };
 
 /** A path pattern: a text where `*` stands for one segment's characters and `**` for anything
  * (matched with or without the "/api/v2" prefix), or a regular expression tested on the full path. */

@@ -5,10 +5,10 @@
 import type { NavigationState, ParamListBase } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
-import { renderStack, type ScreenUnderTest } from '../../test/render';
-import { ActualCheckins } from '../ActualCheckins/ActualCheckins';
-import { AddAreaScreen } from '../AddArea/AddAreaScreen';
-import { AreasScreen } from './AreasScreen';
+import { renderStack, type ScreenUnderTest } from './render';
+import { ActualCheckins } from '../screens/ActualCheckins/ActualCheckins';
+import { AddAreaScreen } from '../screens/AddArea/AddAreaScreen';
+import { AreasScreen } from '../screens/Areas/AreasScreen';
 
 /** The initial parameters the navigation map gives the areas screen in each stack. */
 export const AREAS_ROUTES = {

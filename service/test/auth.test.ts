@@ -1,5 +1,5 @@
-import { DEMO_EMAIL, DEMO_PASSWORD, OTHER_EMAIL, OTHER_PASSWORD } from './seed';
-import { api, signIn } from './testHelpers';
+import { DEMO_EMAIL, DEMO_PASSWORD, OTHER_EMAIL, OTHER_PASSWORD } from '../seed';
+import { api, signIn } from './helpers';
 import { startLocalService, type LocalService } from './testing';
 
 let service: LocalService;

@@ -6,8 +6,7 @@ import path from 'node:path';
 import { LOCATION_BAR_UUID } from '../../../service/seed';
 import { changeLanguage } from '../../i18n';
 import { configureApi } from '../../services/api';
-import type { RootStore } from '../../stores/RootStore';
-import { startAppService, type AppService } from '../../test/localService';
+import { setUpLocalService } from '../../test/localService';
 import { PDFNavigator } from '../../navigation/PDFNavigator';
 import { renderStack, renderWithProviders } from '../../test/render';
 import { NOTHING_PICKED_TEXT, UploadPDFScreen } from './UploadPDFScreen';
@@ -16,23 +15,15 @@ import { megabytes } from './uploadFailureText';
 const picker: { next: object; calls: object[] } =
   jest.requireMock('expo-document-picker').__documentPicker;
 
-let app: AppService;
-let rootStore: RootStore;
+const app = setUpLocalService({ signIn: true });
 let dir: string;
 
-beforeAll(async () => {
-  app = await startAppService();
+beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pdf screen '));
 });
-afterAll(async () => {
-  fs.rmSync(dir, { recursive: true, force: true });
-  await app.service.stop();
-});
-beforeEach(async () => {
-  rootStore = await app.reset();
-  await app.signIn();
-  rootStore.locationsStore.selectedLocationUuid = LOCATION_BAR_UUID;
-  await app.service.control.clearRequests();
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+beforeEach(() => {
+  app.rootStore.locationsStore.selectedLocationUuid = LOCATION_BAR_UUID;
   picker.next = { canceled: true, assets: null };
   picker.calls = [];
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -63,7 +54,7 @@ const THREE = ['Datei hochladen', 'Eine andere Datei wählen', 'Abbrechen'];
 const closeCard = () => act(async () => fireEvent(screen.getByRole('alert'), 'pressOut'));
 /** An upload's outcome card; a loaded machine may need more than the default second to get there. */
 const card = (text: string) => screen.findByText(text, { exact: false }, { timeout: 10_000 });
-const pdfPosts = () => app.service.control.requestsTo('POST', '/pdf/');
+const pdfPosts = () => app.control.requestsTo('POST', '/pdf/');
 
 describe('picking', () => {
   test.each([
@@ -112,8 +103,8 @@ describe('picking', () => {
 
 describe('uploading', () => {
   test('the PDF stack leads from a location to this screen, which uploads for that location only', async () => {
-    rootStore.locationsStore.selectedLocationUuid = '';
-    rootStore.locationsStore.selectedAreaUuid = 'an-area-from-before';
+    app.rootStore.locationsStore.selectedLocationUuid = '';
+    app.rootStore.locationsStore.selectedAreaUuid = 'an-area-from-before';
     const { navigationRef } = renderWithProviders(<PDFNavigator />);
     fireEvent.press(await screen.findByRole('button', { name: 'Bar Hafenblick' }));
     await screen.findByText(NOTHING_PICKED_TEXT);
@@ -134,9 +125,9 @@ describe('uploading', () => {
     await open();
     const bytes = offerPdf('Menü Karte.pdf');
     await press('Datei wählen');
-    await app.service.control.delayRoute('POST', '/locations/*/pdf/', 400);
+    await app.control.delayRoute('POST', '/locations/*/pdf/', 400);
     await press('Datei hochladen');
-    expect(rootStore.locationsStore.uploadPDFState?.isLoading).toBe(true);
+    expect(app.rootStore.locationsStore.uploadPDFState?.isLoading).toBe(true);
     for (const name of THREE) expect(button(name)).toBeDisabled();
     // A press on a disabled button sends nothing more.
     await press('Datei hochladen');
@@ -151,12 +142,12 @@ describe('uploading', () => {
         { menu: `data:application/pdf;base64,${bytes.toString('base64')}` },
       ],
     ]);
-    expect((await app.service.control.pdfs()).map((p) => p.location_uuid)).toEqual(
+    expect((await app.control.pdfs()).map((p) => p.location_uuid)).toEqual(
       expect.arrayContaining([LOCATION_BAR_UUID]),
     );
 
     await closeCard();
-    expect(rootStore.locationsStore.uploadPDFState).toBeNull();
+    expect(app.rootStore.locationsStore.uploadPDFState).toBeNull();
     expect(screen.queryByText('PDF-Datei erfolgreich hochgeladen')).toBeNull();
     expect(screen.getByText('Menü Karte.pdf')).toBeOnTheScreen();
     for (const name of THREE) expect(button(name)).toBeEnabled();
@@ -166,12 +157,12 @@ describe('uploading', () => {
     await open();
     offerPdf('Speisekarte.pdf');
     await press('Datei wählen');
-    await app.service.control.failRoute('POST', '/locations/*/pdf/', 400, 'The file is not a PDF.');
+    await app.control.failRoute('POST', '/locations/*/pdf/', 400, 'The file is not a PDF.');
     await press('Datei hochladen');
     await card('Fehler');
     expect(screen.getByText('Request failed with status code 400')).toBeOnTheScreen();
     await closeCard();
-    await app.service.control.clearFaults();
+    await app.control.clearFaults();
     await press('Datei hochladen');
     await card('PDF-Datei erfolgreich hochgeladen');
   });
@@ -197,9 +188,9 @@ describe('uploading', () => {
       offerPdf('Gross.pdf', `%PDF-1.4\n${'x'.repeat(512 * 1024 - 9)}`);
       await press(labels.select);
       if (reason === 'too large') {
-        await app.service.control.failRoute('POST', '/locations/*/pdf/', 413);
+        await app.control.failRoute('POST', '/locations/*/pdf/', 413);
       } else {
-        await app.service.control.hangRoute('POST', '/locations/*/pdf/');
+        await app.control.hangRoute('POST', '/locations/*/pdf/');
         configureApi({ baseURL: app.apiUrl, timeout: 300 });
       }
       await press(labels.upload);

@@ -63,6 +63,15 @@ jest.mock('expo-camera', () => {
   return { __esModule: true, __camera: camera, CameraView, useCameraPermissions };
 });
 
+// expo-haptics: nothing moves under jest; tests read which feedback was asked for from the calls.
+jest.mock('expo-haptics', () => ({
+  __esModule: true,
+  notificationAsync: jest.fn(async () => {}),
+  performAndroidHapticsAsync: jest.fn(async () => {}),
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
+  AndroidHaptics: { Confirm: 'confirm', Reject: 'reject' },
+}));
+
 // expo-file-system: a `File` that reads the disk through node's fs, so uploads read real bytes.
 jest.mock('expo-file-system', () => {
   const fs = require('fs');

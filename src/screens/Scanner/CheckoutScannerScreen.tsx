@@ -17,7 +17,8 @@ export const CheckoutScannerScreen = observer(function CheckoutScannerScreen() {
       ),
     [locationsStore],
   );
-  const onRead = useScanThenGoBack(checkOut);
+  const result = useCallback(() => locationsStore.checkoutVisitByQRCodeState, [locationsStore]);
+  const onRead = useScanThenGoBack(checkOut, result);
   return (
     <Scanner
       onBarCodeReadCallback={onRead}

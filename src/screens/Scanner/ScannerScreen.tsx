@@ -17,7 +17,8 @@ export const ScannerScreen = observer(function ScannerScreen() {
       ),
     [locationsStore],
   );
-  const onRead = useScanThenGoBack(checkIn);
+  const result = useCallback(() => locationsStore.createVisitState, [locationsStore]);
+  const onRead = useScanThenGoBack(checkIn, result);
   return (
     <Scanner
       onBarCodeReadCallback={onRead}

@@ -11,9 +11,30 @@ import { CHECK_INS_STAND_IN, openCheckinRoute, stackRoutes } from '../../test/ch
 import { choosePlace, setUpLocalService } from '../../test/localService';
 
 // The expo-camera fake of the test setup: the props of the camera view on screen.
-const fakeCamera = require('expo-camera').__camera as { props: Record<string, any> | null };
+const fakeCamera = require('expo-camera').__camera as {
+  props: Record<string, any> | null;
+  permission: object;
+  pausePreview: jest.Mock;
+};
 const read = (data: string) =>
   act(async () => fakeCamera.props!.onBarcodeScanned({ type: 'qr', data }));
+// The haptics fake of the test setup: which feedback the scanner asked for, in order.
+const haptics = require('expo-haptics') as { notificationAsync: jest.Mock };
+const feedback = () => haptics.notificationAsync.mock.calls.map(([kind]) => kind);
+beforeEach(() => haptics.notificationAsync.mockClear());
+
+/** A hardware scanner typing `text` into the scanner's key input at once, then Enter. */
+async function scannerTypes(text: string) {
+  const input = screen.getByTestId('hardware-scanner-input', { includeHiddenElements: true });
+  await act(async () => {
+    let typed = '';
+    for (const character of text) {
+      typed += character;
+      fireEvent.changeText(input, typed);
+    }
+    fireEvent(input, 'submitEditing');
+  });
+}
 
 const app = setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID });
 
@@ -86,5 +107,65 @@ describe('check-out by QR code', () => {
     await screen.findByText(CHECK_INS_STAND_IN);
     expect(app.rootStore.locationsStore.checkoutVisitByQRCodeState?.isError).toBe(true);
     expect(await visitIds(AREA_IN_USE_UUID)).toContain('CLR-93');
+  });
+});
+
+describe('scan feedback and hardware scanners', () => {
+  beforeEach(() => selectArea(AREA_FREE_UUID));
+
+  test.each([
+    ['a taken code', QR_GUEST_ANNA, 'success'],
+    ['a refused code', 'VQ1-GUEST-NOBODY-0000', 'error'],
+  ])('%s is felt once, after the service answered', async (_case, code, kind) => {
+    await app.control.delayRoute('POST', '/locations/*/areas/*/visits/', 200);
+    await openCheckinRoute('Scanner');
+    await read(code);
+    expect(feedback()).toEqual([]);
+    await screen.findByText(CHECK_INS_STAND_IN);
+    expect(feedback()).toEqual([kind]);
+  });
+
+  test('Cancel before any read gives no feedback', async () => {
+    await openCheckinRoute('AddGuests');
+    fireEvent.press(screen.getByRole('button', { name: 'QR Code scannen' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' })));
+    expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests', 'AddGuests']);
+    expect(feedback()).toEqual([]);
+  });
+
+  test('a code typed by a hardware scanner checks the guest in as a camera read does, once', async () => {
+    await openCheckinRoute('Scanner');
+    await scannerTypes(QR_GUEST_ANNA);
+    await scannerTypes(QR_GUEST_ANNA);
+    await screen.findByText(CHECK_INS_STAND_IN);
+    const posted = await app.control.requestsTo('POST', '/visits/');
+    expect(posted.map((r) => r.body)).toEqual([{ qr_code: QR_GUEST_ANNA }]);
+    expect(app.rootStore.locationsStore.createVisitState?.isSuccess).toBe(true);
+    expect(fakeCamera.pausePreview).toHaveBeenCalled();
+    expect(feedback()).toEqual(['success']);
+  });
+
+  test('a hardware scanner also checks out, with the camera refused', async () => {
+    await selectArea(AREA_IN_USE_UUID);
+    fakeCamera.permission = {
+      granted: false,
+      canAskAgain: true,
+      status: 'denied',
+      expires: 'never',
+    };
+    try {
+      await openCheckinRoute('CheckoutScanner');
+      expect(screen.queryByTestId('camera-preview')).toBeNull();
+      await scannerTypes(QR_GUEST_CLARA);
+      await screen.findByText(CHECK_INS_STAND_IN);
+      expect(await visitIds(AREA_IN_USE_UUID)).not.toContain('CLR-93');
+    } finally {
+      fakeCamera.permission = {
+        granted: true,
+        canAskAgain: true,
+        status: 'granted',
+        expires: 'never',
+      };
+    }
   });
 });

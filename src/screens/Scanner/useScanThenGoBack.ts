@@ -1,11 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { playScanFeedback } from '../../services/platform/scanFeedback';
+import type { RequestState } from '../../services/requestState';
+
 /**
- * The scanner screens' handler: run the store operation with the code's text, then go back whatever
- * the outcome. When the staff member already left with Cancel, nothing moves.
+ * The scanner screens' handler: run the store operation with the code's text, let the staff member
+ * feel (or hear) whether the code was taken, then go back whatever the outcome. When the staff member
+ * already left with Cancel, nothing moves.
  */
-export function useScanThenGoBack(operation: (text: string) => Promise<unknown>) {
+export function useScanThenGoBack(
+  operation: (text: string) => Promise<unknown>,
+  result: () => RequestState | null,
+) {
   const navigation = useNavigation();
   const shown = useRef(true);
   useEffect(() => {
@@ -16,12 +23,15 @@ export function useScanThenGoBack(operation: (text: string) => Promise<unknown>)
   }, []);
   return useCallback(
     async (text: string) => {
+      let taken = false;
       try {
         await operation(text);
+        taken = result()?.isSuccess === true;
       } finally {
+        playScanFeedback(taken ? 'success' : 'failure');
         if (shown.current && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
       }
     },
-    [navigation, operation],
+    [navigation, operation, result],
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { useT } from '../i18n';
 import { QrCameraView, useCameraAccess, type QrCameraHandle } from '../services/platform/camera';
+import { HardwareScannerInput } from '../services/platform/hardwareScanner';
 import { Colors, Fonts, ScaledValues } from '../theme';
 import { Loader } from './Loader';
 import { ScannerPermissionNotice } from './ScannerPermissionNotice';
@@ -72,6 +73,8 @@ export function Scanner({ onBarCodeReadCallback, isLoading }: ScannerProps) {
       ) : access.status === 'denied' || access.status === 'unavailable' ? (
         <ScannerPermissionNotice access={access} />
       ) : null}
+      {/* A door's USB or Bluetooth scanner reads codes too, with or without a camera. */}
+      <HardwareScannerInput onCode={onCodeRead} />
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"

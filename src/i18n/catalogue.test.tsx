@@ -12,19 +12,19 @@ afterEach(async () => {
 
 describe('catalogue sets', () => {
   test.each([
-    ['en', 98],
-    ['de', 99],
-    ['fr', 95],
-    ['it', 95],
+    ['en', 103],
+    ['de', 104],
+    ['fr', 100],
+    ['it', 100],
   ] as const)('%s holds %i keys', (language, count) => {
     expect(Object.keys(resources[language].translation)).toHaveLength(count);
   });
 
-  test('100 distinct keys in all; the gaps are exactly the designed ones', () => {
+  test('105 distinct keys in all; the gaps are exactly the designed ones', () => {
     const keys = (language: keyof typeof resources) =>
       new Set(Object.keys(resources[language].translation));
     const all = new Set(Object.values(resources).flatMap((set) => Object.keys(set.translation)));
-    expect(all.size).toBe(100);
+    expect(all.size).toBe(105);
     const missing = (language: keyof typeof resources) =>
       [...all].filter((key) => !keys(language).has(key)).sort();
     expect(missing('en')).toEqual(['ImprintCovidText', 'ImprintTelephone']);

@@ -112,4 +112,10 @@ export const de = {
   ImprintTelephone: 'Telefon: +41 00 000 00 00',
   ImprintCovidText:
     'Aufgrund der Schutzmassnahmen sind unsere Büros zurzeit nur eingeschränkt geöffnet (Montag bis Freitag, 9 bis 12 Uhr).',
+  // The door's room count and the scanner's switches.
+  GuestsInArea: 'Gäste im Bereich',
+  AreaFull: 'Der Bereich ist voll',
+  Torch: 'Taschenlampe',
+  FrontCamera: 'Frontkamera',
+  QuietMode: 'Lautlos',
 } as const satisfies Record<Exclude<TextKey, 'AddArea'> | GermanOnlyKey, string>;

@@ -101,6 +101,12 @@ export const en = {
   Legal: 'Legal',
   DataProtection: 'Data Protection',
   TermsAndConditions: 'Terms and Conditions',
+  // The door's room count and the scanner's switches.
+  GuestsInArea: 'Guests in the area',
+  AreaFull: 'The area is full',
+  Torch: 'Torch',
+  FrontCamera: 'Front camera',
+  QuietMode: 'Quiet mode',
 } as const;
 
 export type TextKey = keyof typeof en;

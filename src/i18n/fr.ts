@@ -102,4 +102,10 @@ export const fr = {
   Legal: 'Mentions juridiques',
   DataProtection: 'Protection des données',
   TermsAndConditions: 'CGV',
+  // The door's room count and the scanner's switches.
+  GuestsInArea: 'Invités dans la zone',
+  AreaFull: 'La zone est complète',
+  Torch: 'Lampe torche',
+  FrontCamera: 'Caméra avant',
+  QuietMode: 'Mode silencieux',
 } as const satisfies Record<Exclude<TextKey, KeyMissingInFrenchAndItalian>, string>;

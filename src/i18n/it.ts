@@ -105,4 +105,10 @@ export const it = {
   Legal: 'Giuridicamente',
   DataProtection: 'Protezione dei dati',
   TermsAndConditions: 'CGC',
+  // The door's room count and the scanner's switches.
+  GuestsInArea: "Ospiti nell'area",
+  AreaFull: "L'area è piena",
+  Torch: 'Torcia',
+  FrontCamera: 'Fotocamera frontale',
+  QuietMode: 'Modalità silenziosa',
 } as const satisfies Record<Exclude<TextKey, KeyMissingInFrenchAndItalian>, string>;

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   AREA_BLOCKED_UUID,
   AREA_FREE_UUID,
   AREA_FULL_UUID,
   AREA_IN_USE_UUID,
+  AREA_NEXT_BOOKING_UUID,
   LOCATION_CAFE_UUID,
 } from '../../../service/seed';
 import { REQUEST_STATE_SUCCESS, failureState } from '../../services/requestState';
@@ -91,6 +92,53 @@ describe('the check-ins view', () => {
     await screen.findByText('Aktuell sind keine Gäste eingecheckt');
     expect(screen.queryByText(/^Guest-/)).toBeNull();
     expect(screen.queryByText('visits are down')).toBeNull();
+  });
+});
+
+describe('the room at a glance', () => {
+  const count = () => screen.getByTestId('room-count');
+
+  test.each([
+    // area, rows shown, count, full, what a screen reader says
+    ['Lounge', AREA_NEXT_BOOKING_UUID, 'Guest-XX', '2 / 10', false, 'Gäste im Bereich: 2 / 10'],
+    [
+      'Tisch 3',
+      AREA_FULL_UUID,
+      'Guest-XX',
+      '4 / 4',
+      true,
+      'Gäste im Bereich: 4 / 4. Der Bereich ist voll',
+    ],
+    ['Tisch 1', AREA_FREE_UUID, 'Aktuell sind keine Gäste eingecheckt', '0 / 6', false, null],
+  ])('%s shows its guests against the limit', async (_name, area, shown, text, full, spoken) => {
+    await openArea(area);
+    await screen.findAllByText(shown);
+    expect(within(count()).getByText(text)).toBeTruthy();
+    expect(within(count()).queryByText('Der Bereich ist voll') !== null).toBe(full);
+    if (spoken) expect(screen.getByLabelText(spoken)).toBe(count());
+    expect(count().props['aria-live']).toBe('polite');
+  });
+
+  test('the count follows the loaded visits: a check-out of all guests shows 0, with no full line', async () => {
+    await openArea(AREA_FULL_UUID);
+    await screen.findByText('4 / 4');
+    await press('Bereich auschecken');
+    await press('Bestätigen');
+    await screen.findByText('Alle Gäste wurden erfolgreich ausgecheckt');
+    expect(within(count()).getByText('0 / 4')).toBeTruthy();
+    expect(screen.queryByText('Der Bereich ist voll')).toBeNull();
+  });
+
+  test('no count while the load runs', async () => {
+    await openArea(AREA_IN_USE_UUID, () => app.control.delayRoute('GET', VISITS_PATH, 300));
+    expect(screen.queryByTestId('room-count')).toBeNull();
+    await screen.findByText('3 / 8');
+  });
+
+  test('no count after a failed load', async () => {
+    await openArea(AREA_IN_USE_UUID, () => app.control.failRoute('GET', VISITS_PATH, 500));
+    await screen.findByText('Aktuell sind keine Gäste eingecheckt');
+    expect(screen.queryByTestId('room-count')).toBeNull();
   });
 });
 

@@ -23,6 +23,7 @@ import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
 import { BlockedArea } from './BlockedArea';
 import { maskGuest } from './maskGuest';
+import { RoomCount } from './RoomCount';
 
 /** The door screen of the selected area: its current check-ins, checking out and blocking. */
 export const ActualCheckins = observer(function ActualCheckins() {
@@ -73,6 +74,10 @@ export const ActualCheckins = observer(function ActualCheckins() {
   const addGuests = () => navigation.navigate('AddGuests');
   const qrState = locationsStore.checkoutVisitByQRCodeState;
   const deleteState = locationsStore.deleteAllVisitsState;
+  // The count of the last load; a failed load has no count to show.
+  const roomCount = locationsStore.getVisitsByAreaState?.isError ? null : (
+    <RoomCount guests={guests.length} limit={locationsStore.area?.limit_checkins} />
+  );
 
   return (
     <Container isSafeAreaViewDisabled>
@@ -99,6 +104,7 @@ export const ActualCheckins = observer(function ActualCheckins() {
                     <Image source={Images.addGuest} resizeMode="contain" style={styles.addGuest} />
                   </Pressable>
                 </View>
+                {roomCount}
                 <ScrollView
                   style={guests.length > 1 ? styles.manyGuests : undefined}
                   nestedScrollEnabled
@@ -127,6 +133,7 @@ export const ActualCheckins = observer(function ActualCheckins() {
                 <Text style={[styles.title, styles.centred]} accessibilityRole="header">
                   {t('ActualCheckIns')}
                 </Text>
+                {roomCount}
                 <Text style={styles.noGuests}>{t('NoGuests')}</Text>
                 <Button title={t('AddGuests')} onPress={addGuests} style={styles.firstButton} />
               </>

@@ -1,8 +1,8 @@
 // The door's scanner in Chromium beyond the camera: a hardware barcode scanner typing a guest's
 // code, a person's typing that is never taken for one, and the room count of the check-ins screen.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { AREA_NEXT_BOOKING_UUID, QR_GUEST_ANNA } from '../service/seed';
-import { openApp, service, shot, signInAsDemo, visible, type App } from './browser';
+import { button, one, openApp, service, shot, signInAsDemo, tap, text, type App } from './browser';
 
 let app: App | undefined;
 
@@ -14,10 +14,6 @@ afterEach(async () => {
   app = undefined;
   expect(errors).toEqual([]);
 });
-
-const one = (locator: Locator) => visible(locator).first();
-const button = (page: Page, name: string) => one(page.getByRole('button', { name, exact: true }));
-const text = (page: Page, value: string) => one(page.getByText(value, { exact: true }));
 
 async function openLounge(page: Page) {
   await signInAsDemo(page);
@@ -50,7 +46,7 @@ test('a hardware scanner typing a guest code checks the guest in as the camera d
   expect((await checkIns()).map((request) => request.body)).toEqual([{ qr_code: QR_GUEST_ANNA }]);
   await shot(page, 'checkin-hardware-scanner-success');
 
-  await text(page, 'QR Code erfolgreich gescannt').click({ delay: 100 });
+  await tap(page, text(page, 'QR Code erfolgreich gescannt'));
   await button(page, 'Back').click();
   await count.getByText('3 / 10', { exact: true }).waitFor();
 });

@@ -35,6 +35,38 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers: the kit knows no screen, the stores know neither screens nor the kit, the service
+    // access knows none of them. Tests may reach across to drive a layer from above.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/components',
+              from: './src/screens',
+              message: 'Components are shared by screens and must not depend on one.',
+            },
+            {
+              target: './src/stores',
+              from: ['./src/screens', './src/components'],
+              message:
+                'Stores hold state and operations; the user interface reads them, not the reverse.',
+            },
+            {
+              target: './src/services',
+              from: ['./src/screens', './src/components', './src/stores'],
+              message:
+                'Service access is the bottom layer: stores call it, it calls nothing above.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require lazily; configs are CommonJS.
     files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

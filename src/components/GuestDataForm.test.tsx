@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { emptyGuestRecord } from '../screens/GuestsData/Fields';
+import { emptyGuestRecord } from '../forms/Fields';
 import { GuestDataForm, keyboardOf } from './GuestDataForm';
 
 function renderForm(overrides: Partial<Parameters<typeof GuestDataForm>[0]> = {}) {

@@ -2,12 +2,7 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT, type TextKey } from '../i18n';
-import {
-  Fields,
-  type FieldKey,
-  type GuestFormErrors,
-  type GuestFormValues,
-} from '../screens/GuestsData/Fields';
+import { Fields, type FieldKey, type GuestFormErrors, type GuestFormValues } from '../forms/Fields';
 import { Fonts, ScaledValues } from '../theme';
 import { MaskedTextInput } from './MaskedTextInput';
 import { TextInput, type TextInputProps } from './TextInput';

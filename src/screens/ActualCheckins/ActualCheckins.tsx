@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +12,7 @@ import { Modal } from '../../components/Modal';
 import { ModalStatus } from '../../components/ModalStatus';
 import { SecondaryButton } from '../../components/SecondaryButton';
 import { useT } from '../../i18n';
+import type { LocationsStackParamList } from '../../navigation/types';
 import type { Visit } from '../../services/records';
 import { errorMessage } from '../../services/requestState';
 import { useStores } from '../../stores/useStores';
@@ -29,7 +25,7 @@ import { RoomCount } from './RoomCount';
 export const ActualCheckins = observer(function ActualCheckins() {
   const t = useT();
   const { locationsStore } = useStores();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<LocationsStackParamList>>();
   const [guests, setGuests] = useState<Visit[]>([]);
   const [blockVisible, setBlockVisible] = useState(false);
   const [checkoutVisible, setCheckoutVisible] = useState(false);

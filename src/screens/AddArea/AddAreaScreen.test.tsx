@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { LOCATION_CAFE_UUID } from '../../../service/seed';
 import { setUpLocalService } from '../../test/localService';
 import { AREAS_ROUTES, doorRoutes, navigateTo, openDoorRoute } from '../../test/doorStack';
-import { areaFormErrors, REQUIRED } from './AddAreaScreen';
+import { REQUIRED } from '../../forms/FormValidator';
+import { areaFormErrors } from './AddAreaScreen';
 
 const app = setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID });
 

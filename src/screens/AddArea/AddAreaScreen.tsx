@@ -10,10 +10,7 @@ import { TextInput } from '../../components/TextInput';
 import { useT } from '../../i18n';
 import { useStores } from '../../stores/useStores';
 import { ScaledValues, commonStyles } from '../../theme';
-import { FormValidator } from '../GuestsData/FormValidator';
-
-/** The mark of an empty required field; English in every language. */
-export const REQUIRED = 'Required';
+import { FormValidator, REQUIRED } from '../../forms/FormValidator';
 
 type Field = 'name' | 'description';
 type Touched = Record<Field, boolean>;

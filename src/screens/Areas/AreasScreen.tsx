@@ -3,7 +3,6 @@ import {
   useNavigation,
   useRoute,
   type NavigationProp,
-  type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
 import { runInAction } from 'mobx';
@@ -16,22 +15,27 @@ import { Container } from '../../components/Container';
 import { Header, headerStyles } from '../../components/Header';
 import { List2, type ListItemRecord } from '../../components/List2';
 import { useT } from '../../i18n';
-import type { AreasParams } from '../../navigation/types';
+import type { AreasLink, PlaceStacksParamList } from '../../navigation/types';
 import { errorMessage } from '../../services/requestState';
 import type { Area } from '../../services/records';
 import { useStores } from '../../stores/useStores';
 import { ScaledValues } from '../../theme';
-import { getItemStatus } from './getItemStatus';
+import { AREA_ITEM_LINK, getItemStatus } from './getItemStatus';
 
-const RESERVATION_LINK = 'Reservation';
+const RESERVATION_LINK: AreasLink = 'Reservation';
+
+/** The route names the areas screen stands under, one per stack. */
+type AreasRoute = 'Areas' | 'HandoutAreas' | 'ReservationAreas';
+/** Where a row may lead: the screen's own link, or the check-ins screen the rows name. */
+type RowTarget = AreasLink | typeof AREA_ITEM_LINK;
 
 /** The areas of the selected location with their markers; leads on to the chosen area's screen. */
 export const AreasScreen = observer(function AreasScreen() {
   const t = useT();
   const { locationsStore } = useStores();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<PlaceStacksParamList>>();
   // The two parameters put the screen into check-in, handout or reservation mode.
-  const { link, status } = useRoute<RouteProp<Record<string, AreasParams>>>().params ?? {};
+  const { link, status } = useRoute<RouteProp<PlaceStacksParamList, AreasRoute>>().params ?? {};
   const isReservation = link === RESERVATION_LINK;
 
   const [loading, setLoading] = useState(true);
@@ -81,7 +85,8 @@ export const AreasScreen = observer(function AreasScreen() {
         locationsStore.selectedAreaUuid = id;
         if (isReservation) locationsStore.displayReservationFor = 'area';
       });
-      const target = link || rowLink;
+      // The rows carry the links `getItemStatus` gave them, from this screen's own or the default.
+      const target = (link || rowLink) as RowTarget | undefined;
       if (target) navigation.navigate(target);
     },
     [locationsStore, isReservation, link, navigation],

@@ -12,10 +12,10 @@ import { useT } from '../../i18n';
 import type { LocationsStackParamList } from '../../navigation/types';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
-import { emptyGuestRecord, type FieldKey } from './Fields';
+import { emptyGuestRecord, type FieldKey } from '../../forms/Fields';
 import { getUpdatedFormsValues, keepUnchangedRecords } from './getUpdatedFormsValues';
 import { describeEncryptionProblem, encryptGuests } from './guestEntries';
-import { hasErrors, validate } from './validate';
+import { hasErrors, validate } from '../../forms/validate';
 
 type Props = NativeStackScreenProps<LocationsStackParamList, 'GuestsData'>;
 

@@ -1,4 +1,4 @@
-import { emptyGuestRecord, FIELD_KEYS } from './Fields';
+import { emptyGuestRecord, FIELD_KEYS } from '../../forms/Fields';
 import { getUpdatedFormsValues, keepUnchangedRecords } from './getUpdatedFormsValues';
 
 describe('getUpdatedFormsValues', () => {

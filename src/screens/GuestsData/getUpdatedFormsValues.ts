@@ -1,4 +1,4 @@
-import type { FieldKey } from './Fields';
+import type { FieldKey } from '../../forms/Fields';
 
 /**
  * A new sequence of copies of the records, the one at `index` with `key` set to `value`. The records

@@ -1,5 +1,5 @@
 import { makeOpensslKeyPair, type OpensslKeyPair } from '../../test/openssl';
-import { emptyGuestRecord, type GuestFormValues } from './Fields';
+import { emptyGuestRecord, type GuestFormValues } from '../../forms/Fields';
 import { describeEncryptionProblem, encryptGuests, guestRecordJson } from './guestEntries';
 
 let pair: OpensslKeyPair;

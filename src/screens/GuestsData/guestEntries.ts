@@ -1,6 +1,6 @@
 import { createEncryptor, RsaKeyError, RsaTextTooLongError } from '../../services/platform/rsa';
 import type { GuestEntry } from '../../services/records';
-import { FIELD_KEYS, type GuestFormValues } from './Fields';
+import { FIELD_KEYS, type GuestFormValues } from '../../forms/Fields';
 
 /** The guest's plaintext: compact JSON of the six fields in their order, non-ASCII as itself. */
 export function guestRecordJson(values: GuestFormValues): string {

@@ -2,7 +2,6 @@ import {
   useNavigation,
   useRoute,
   type NavigationProp,
-  type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
 import { runInAction } from 'mobx';
@@ -12,9 +11,13 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Container } from '../../components/Container';
 import { List2, type ListItemRecord } from '../../components/List2';
 import { useT } from '../../i18n';
-import type { LocationsParams } from '../../navigation/types';
+import type { PlaceStacksParamList } from '../../navigation/types';
 import type { Location } from '../../services/records';
 import { useStores } from '../../stores/useStores';
+
+/** The route names the locations screen stands under, one per stack. */
+type LocationsRoute =
+  'Locations' | 'PDFNavigatorLocations' | 'HandoutLocations' | 'ReservationLocations';
 
 /**
  * The first screen of four flows: lists the staff member's locations; a press selects one and
@@ -23,8 +26,8 @@ import { useStores } from '../../stores/useStores';
 export const LocationsScreen = observer(function LocationsScreen() {
   const t = useT();
   const { locationsStore } = useStores();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { link } = useRoute<RouteProp<Record<string, LocationsParams>, string>>().params;
+  const navigation = useNavigation<NavigationProp<PlaceStacksParamList>>();
+  const { link } = useRoute<RouteProp<PlaceStacksParamList, LocationsRoute>>().params;
   // The screen's own copy: a refresh keeps the last rows on screen until its reply arrives.
   const [locations, setLocations] = useState<readonly Location[]>([]);
 

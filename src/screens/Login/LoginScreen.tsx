@@ -8,14 +8,11 @@ import { TextInput } from '../../components/TextInput';
 import { useT } from '../../i18n';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
-import { FormValidator } from '../GuestsData/FormValidator';
+import { FormValidator, REQUIRED } from '../../forms/FormValidator';
 
 /** The login form's own fields (not the guest form's). */
 export const Fields = { Email: 'email', Password: 'password' } as const;
 type Field = (typeof Fields)[keyof typeof Fields];
-
-/** Shown in English in every language. */
-export const REQUIRED = 'Required';
 
 type Values = Record<Field, string>;
 

@@ -1,3 +1,6 @@
+/** The mark of an empty required field (login and add-area forms); English in every language. */
+export const REQUIRED = 'Required';
+
 /** The field checks of the guest form; `isEmpty` also decides required fields elsewhere. */
 export class FormValidator {
   /** Only an absent value or a text without any characters is empty; blanks are not. */

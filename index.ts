@@ -1,4 +1,4 @@
-// The app's entry. The first import gives phones crypto.getRandomValues before node-forge can load.
+// The app's entry. The first import gives phones crypto.getRandomValues, which the encryption needs.
 import './src/services/platform/randomValues';
 
 import { registerRootComponent } from 'expo';

@@ -76,8 +76,6 @@ async function buildForHermes(which, pem, rounds, dir) {
     write: false,
     format: 'iife',
     target: 'es2020',
-    // Only reached where there is no crypto.getRandomValues (a phone); never in this script.
-    external: ['expo-crypto'],
     define: { PEM: JSON.stringify(pem), RECORD: JSON.stringify(RECORD), ROUNDS: String(rounds) },
     logLevel: 'error',
     // Before the bundle's modules run: node-forge looks for a browser's window and navigator as it loads.

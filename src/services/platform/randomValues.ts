@@ -1,5 +1,5 @@
-// React Native has no crypto.getRandomValues; without one node-forge seeds its random numbers from
-// Math.random. The entry imports this first, before anything can load node-forge.
+// React Native has no crypto.getRandomValues: this gives phones expo-crypto's, the one source of
+// random bytes the guest-data encryption (rsa.ts) reads. The entry imports it before anything else.
 import { getRandomValues } from 'expo-crypto';
 
 const scope = globalThis as { crypto?: { getRandomValues?: unknown } };

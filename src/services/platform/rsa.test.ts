@@ -120,3 +120,25 @@ describe('byte coding', () => {
     );
   });
 });
+
+describe('the random source', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+  afterEach(() => Object.defineProperty(globalThis, 'crypto', original!));
+
+  test('without crypto.getRandomValues nothing is encrypted, rather than with weak padding', () => {
+    const encryptor = createEncryptor(pair.spkiPem);
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    expect(() => encryptor.encrypt('Anna')).toThrow('No secure random number generator is set up.');
+  });
+
+  test('the padding comes from crypto.getRandomValues, the one source', () => {
+    const encryptor = createEncryptor(pair.spkiPem);
+    const getRandomValues = jest.fn((bytes: Uint8Array) => bytes.fill(7));
+    Object.defineProperty(globalThis, 'crypto', { value: { getRandomValues }, configurable: true });
+    const first = encryptor.encrypt('Anna');
+    expect(getRandomValues).toHaveBeenCalled();
+    // The same padding bytes give the same ciphertext: nothing else went into it.
+    expect(encryptor.encrypt('Anna')).toBe(first);
+    expect(pair.decrypt(first).toString('utf8')).toBe('Anna');
+  });
+});

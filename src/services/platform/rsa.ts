@@ -220,18 +220,13 @@ function nonzeroRandomBytes(count: number): Uint8Array {
   return out;
 }
 
+/** From `crypto.getRandomValues`: the browser's, or on phones expo-crypto's, set up by the entry. */
 function randomBytes(count: number): Uint8Array {
   const bytes = new Uint8Array(count);
   const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => unknown } })
     .crypto;
-  if (webCrypto?.getRandomValues) {
-    webCrypto.getRandomValues(bytes);
-  } else {
-    // Phones have no WebCrypto global; their secure generator is loaded only there, so this module
-    // also runs in plain Node for the benchmark.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('expo-crypto') as typeof import('expo-crypto')).getRandomValues(bytes);
-  }
+  if (!webCrypto?.getRandomValues) throw new Error('No secure random number generator is set up.');
+  webCrypto.getRandomValues(bytes);
   return bytes;
 }
 

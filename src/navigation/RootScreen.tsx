@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useStores } from '../stores/useStores';
 import { useAppFonts } from '../theme/useAppFonts';
-import { AppDrawerNavigator } from './AppDrawerNavigator';
 import { GestureRoot } from './GestureRoot';
 import { LoginNavigator } from './LoginNavigator';
+import { preloadSignedInWorld, SignedInWorld } from './SignedInWorld';
 
 /**
  * The app's root: restores the sign-in and runs the refresh loop while shown, and draws the
@@ -22,6 +22,7 @@ export const RootScreen = observer(function RootScreen() {
     void userStore.start();
     return () => userStore.stop();
   }, [userStore]);
+  useEffect(preloadSignedInWorld, []);
 
   const signedIn = userStore.isAuth;
   // The first draw comes at once, in the system faces while the app's own are loading (and for
@@ -33,7 +34,7 @@ export const RootScreen = observer(function RootScreen() {
       <SafeAreaProvider>
         {/* A new key on every change of sign-in drops the whole tree and its history. */}
         <NavigationContainer key={`${signedIn ? 'signed-in' : 'signed-out'}${faces}`}>
-          {signedIn ? <AppDrawerNavigator /> : <LoginNavigator />}
+          {signedIn ? <SignedInWorld /> : <LoginNavigator />}
         </NavigationContainer>
       </SafeAreaProvider>
     </GestureRoot>

@@ -148,7 +148,7 @@ function publicPower(key: RsaPublicKey, arithmetic: Arithmetic): (m: bigint) => 
 /** m^e mod n for m < n, left to right over the bits of e (17 products for e = 65537). */
 function makePower(key: RsaPublicKey, arithmetic: Arithmetic): (m: bigint) => bigint {
   const { n, e } = key;
-  const reduce = arithmetic === 'barrett' ? barrettReducer(n) : (x: bigint) => x % n;
+  const reduce = arithmetic === 'barrett' ? barrettReducer(n) : foldingReducer(n);
   const bits = e.toString(2);
   return (m) => {
     let result = m;
@@ -158,6 +158,19 @@ function makePower(key: RsaPublicKey, arithmetic: Arithmetic): (m: bigint) => bi
     }
     return result;
   };
+}
+
+/**
+ * x mod n for 0 <= x < n² by division, after folding the top of x down: with F = 1.5 × the bits b
+ * of n, x ≡ (x >> F)·(2^F mod n) + (x mod 2^F), a number of F + 1 bits. Dividing that takes V8
+ * about half as long as dividing the 2b-bit x, for the price of a b/2 × b multiplication.
+ */
+function foldingReducer(n: bigint): (x: bigint) => bigint {
+  const b = n.toString(2).length;
+  const fold = b + (b >> 1);
+  const F = BigInt(fold);
+  const folded = (ONE << F) % n;
+  return (x) => ((x >> F) * folded + BigInt.asUintN(fold, x)) % n;
 }
 
 /** x mod n for 0 <= x < n², with mu = floor(4^b / n) for the b bits of n (HAC 14.42). */
@@ -303,15 +316,23 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 
 /** Standard base64 (RFC 4648) with "=" padding. */
 export function encodeBase64(bytes: Uint8Array): string {
+  // Two characters (12 bits) per lookup: half the string work of one character at a time.
+  PAIRS ??= Array.from({ length: 4096 }, (_, i) => ALPHABET[i >> 6] + ALPHABET[i & 63]);
   let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? ALPHABET[n & 63] : '=';
+  const whole = bytes.length - (bytes.length % 3);
+  let i = 0;
+  for (; i < whole; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out += PAIRS[n >> 12] + PAIRS[n & 4095];
+  }
+  if (i < bytes.length) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8);
+    out += PAIRS[n >> 12] + (i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : '=') + '=';
   }
   return out;
 }
+
+let PAIRS: string[] | undefined;
 
 /** Decodes base64 (standard or URL alphabet), ignoring white space; anything else is refused. */
 function decodeBase64(text: string): Uint8Array {

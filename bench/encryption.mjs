@@ -18,6 +18,11 @@ import { ratioText, spread, summary } from './lib/stats.mjs';
 const require = createRequire(import.meta.url);
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const HERMES = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+// What React Native's phone build compiles with (it ships no VM that runs on this machine).
+export const PHONE_HERMESC = path.join(
+  root,
+  'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc',
+);
 
 // A typical guest record (compact JSON of the six fields) with non-ASCII letters.
 export const RECORD = JSON.stringify({
@@ -100,8 +105,9 @@ function runHermes(file) {
   };
 }
 
-export function hermesVersion() {
-  const out = execFileSync(HERMES, ['--version'], { encoding: 'utf8' });
+/** The version line of a Hermes binary: the bench's VM, or the phone build's compiler. */
+export function hermesVersion(binary = HERMES) {
+  const out = execFileSync(binary, ['--version'], { encoding: 'utf8' });
   const version = /Hermes release version: (\S+)/.exec(out)?.[1] ?? 'unknown';
   const bytecode = /HBC bytecode version: (\S+)/.exec(out)?.[1] ?? '?';
   return `hermes ${version} (bytecode ${bytecode})`;

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { encryptionFigures, hermesVersion } from './encryption.mjs';
+import { encryptionFigures, hermesVersion, PHONE_HERMESC } from './encryption.mjs';
 import { Report } from './lib/stats.mjs';
 import { refreshTickFigures } from './refreshTick.mjs';
 import { serviceFigures } from './service.mjs';
@@ -23,7 +23,10 @@ function machine() {
   const cpus = os.cpus();
   let chromium = 'unknown';
   try {
-    chromium = execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim();
+    chromium = execFileSync(chromiumPath(), ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     // reported as unknown
   }
@@ -32,7 +35,7 @@ function machine() {
       .loadavg()
       .map((l) => l.toFixed(1))
       .join(' ')}`,
-    `Node ${process.version}; ${chromium}; ${hermesVersion()}`,
+    `Node ${process.version}; ${chromium}; bench VM ${hermesVersion()}; the phone build compiles with ${hermesVersion(PHONE_HERMESC).replace('hermes', 'hermesc')}`,
   ];
 }
 

@@ -60,7 +60,10 @@ service.stdout.on('data', (chunk) => {
   const app = /^APP (\S+)/m.exec(chunk.toString());
   if (!ready && app) {
     ready = true;
-    console.log(`\nOpen ${app[1]} in a browser (the demo sign-in is above). Ctrl-C stops.`);
+    console.log(
+      `\nOpen ${app[1]} in a browser (the demo sign-in and guests' QR codes are above). Ctrl-C stops.`,
+    );
+    console.log(`Ports ${port} and ${websitePort}; PORT and WEBSITE_PORT choose others.`);
     console.log('Data live in memory: stopping resets the demo data and signs everyone out.');
   }
 });

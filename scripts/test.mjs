@@ -2,7 +2,15 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+import { ensureSystemTools } from './systemTools.mjs';
+
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  SENTRYCLI_SKIP_DOWNLOAD: '1',
+};
 
 function run(label, command, args) {
   console.log(`\n▶ ${label}`);
@@ -13,6 +21,7 @@ function run(label, command, args) {
   }
 }
 
+ensureSystemTools();
 if (!existsSync('node_modules/.package-lock.json')) run('install', 'npm', ['ci']);
 run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);

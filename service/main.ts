@@ -3,6 +3,7 @@
 import type { AddressInfo } from 'node:net';
 import { setTimeout as timer } from 'node:timers';
 import { HELP, readSettings, SettingsError, wantsHelp } from './config';
+import { DEMO_QR_GUESTS, DEMO_QR_PATH } from './routes/demoGuests';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
 import { API_PREFIX, buildService } from './server';
 
@@ -32,9 +33,12 @@ async function main(): Promise<void> {
   // Before the addresses, which tell a starter (and the tests) that the service is up.
   console.log('Data live in memory: a restart resets the demo data and signs everyone out.');
   console.log(`API ${origin}${API_PREFIX}`);
-  console.log(`WEBSITE ${urlOf(website.server.address())}`);
+  const websiteUrl = urlOf(website.server.address());
+  console.log(`WEBSITE ${websiteUrl}`);
   if (settings.webDir) console.log(`APP ${origin}/`);
   console.log(`Demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+  const guests = DEMO_QR_GUESTS.map(([name, text]) => `${text} (${name})`).join(', ');
+  console.log(`Demo guests' QR texts: ${guests}; as QR codes: ${websiteUrl}${DEMO_QR_PATH}`);
   if (settings.testControls) console.log('Test controls are on.');
   const stop = async () => {
     // Held-open (hung) replies would keep close() waiting; drop them, and never wait long.

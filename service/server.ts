@@ -16,6 +16,7 @@ import { HttpError } from './errors';
 import { BODY_LIMIT, megabytes } from './limits';
 import { authRoutes, requireStaff } from './routes/auth';
 import { dataRoutes } from './routes/data';
+import { demoGuestRoutes } from './routes/demoGuests';
 import { imprintRoutes, websiteRoutes } from './routes/legal';
 import { TEST_PREFIX, testControlRoutes } from './routes/testControls';
 import { ServiceState, type RecordedRequest } from './state';
@@ -225,6 +226,7 @@ export async function buildService(settings: Settings): Promise<Service> {
   // The pages are public; the web build reads their HTML across origins.
   await website.register(cors, { origin: '*', methods: ['GET'] });
   websiteRoutes(website);
+  demoGuestRoutes(website);
   website.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Not found.' }));
   return { api, website, state };
 }

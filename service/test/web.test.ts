@@ -1,7 +1,17 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { AREA_FREE_UUID, DEMO_PASSWORD, LOCATION_CAFE_UUID } from '../seed';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+
+import { DEMO_QR_PATH } from '../routes/demoGuests';
+import {
+  AREA_FREE_UUID,
+  DEMO_PASSWORD,
+  LOCATION_CAFE_UUID,
+  QR_GUEST_ANNA,
+  QR_GUEST_BEN,
+  QR_GUEST_CLARA,
+} from '../seed';
 import { api, signIn } from './helpers';
 import { requestJson, startLocalService, type LocalService } from './testing';
 
@@ -53,6 +63,40 @@ describe('legal pages', () => {
     ['origin', '/en/help/terms/'],
   ] as const)('%s %s is not a page', async (host, route) => {
     expect((await requestJson(`${service[host]}${route}`, 'GET')).status).toBe(404);
+  });
+});
+
+describe("the demo guests' QR codes", () => {
+  /** Paints one of the page's SVG codes (rectangles of "M x y h w v h" paths) at 8 pixels a module. */
+  function raster(svg: string) {
+    const [, w, h] = /<svg width="(\d+)" height="(\d+)"/.exec(svg)!.map(Number);
+    const scale = 8;
+    const [width, height] = [w * scale, h * scale];
+    const data = new Uint8ClampedArray(width * height * 4).fill(255);
+    for (const [, x, y, rw, rh] of svg.matchAll(/M(\d+) (\d+)h(\d+)v(\d+)/g)) {
+      for (let py = +y * scale; py < (+y + +rh) * scale; py++)
+        for (let px = +x * scale; px < (+x + +rw) * scale; px++)
+          data.fill(0, (py * width + px) * 4, (py * width + px) * 4 + 3);
+    }
+    return { data, width, height, colorSpace: 'srgb' as const };
+  }
+
+  test('the page shows each guest with a code that reads as their QR text', async () => {
+    const reply = await requestJson(`${service.websiteUrl}${DEMO_QR_PATH}`, 'GET');
+    expect(reply.status).toBe(200);
+    const html = reply.body as string;
+    prepareZXingModule({
+      overrides: {
+        wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')),
+      },
+    });
+    const read: string[] = [];
+    for (const [svg] of html.matchAll(/<svg[\s\S]*?<\/svg>/g)) {
+      const [code] = await readBarcodes(raster(svg) as ImageData, { formats: ['QRCode'] });
+      read.push(code?.text);
+    }
+    expect(read).toEqual([QR_GUEST_ANNA, QR_GUEST_BEN, QR_GUEST_CLARA]);
+    for (const name of ['Anna', 'Ben', 'Clara']) expect(html).toContain(`<strong>${name}</strong>`);
   });
 });
 

@@ -32,7 +32,13 @@ async function qrSvg(text: string): Promise<string> {
   }
   const { svg, error } = await writeBarcode(text, { format: 'QRCode' });
   if (error) throw new Error(`QR code of ${text}: ${error}`);
-  return svg.slice(svg.indexOf('<svg'));
+  // A view box, so the page's style can draw the code at any size.
+  return svg
+    .slice(svg.indexOf('<svg'))
+    .replace(
+      /^<svg width="(\d+)" height="(\d+)"/,
+      '<svg width="$1" height="$2" viewBox="0 0 $1 $2"',
+    );
 }
 
 export async function demoQrPageHtml(): Promise<string> {

@@ -38,6 +38,15 @@ export type List2Props<T extends ListItemRecord, V = string> = {
    */
   panGestureEnabled?: boolean;
   isTopMarginEnabled?: boolean;
+  /** A failed load: a line saying so, with a button that loads again, above the rows. */
+  failure?: ListFailure | null;
+};
+
+export type ListFailure = {
+  text: string;
+  retryTitle: string;
+  /** Gives a promise while the load runs, so the button shows it and takes one press. */
+  onRetry: () => unknown;
 };
 
 // A row is about 70 units high: the first screenful is drawn at once, and few rows beyond the
@@ -61,6 +70,7 @@ export function List2<T extends ListItemRecord, V = string>({
   onEndReached,
   onEndThreshold,
   isTopMarginEnabled = false,
+  failure,
 }: List2Props<T, V>) {
   const [refreshing, setRefreshing] = useState(false);
 
@@ -108,6 +118,18 @@ export function List2<T extends ListItemRecord, V = string>({
             />
           ) : null}
         </View>
+        {failure ? (
+          <View style={styles.failure}>
+            <Text style={styles.failureText} accessibilityRole="alert">
+              {failure.text}
+            </Text>
+            <SecondaryButton
+              title={failure.retryTitle}
+              onPress={failure.onRetry}
+              style={styles.retryButton}
+            />
+          </View>
+        ) : null}
         <FlatList
           {...WINDOW}
           style={styles.list}
@@ -172,4 +194,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   rows: { paddingHorizontal: ScaledValues.cw20, flexGrow: 1 },
   loader: { height: ScaledValues.ch130 },
+  failure: { paddingHorizontal: ScaledValues.cw20, paddingBottom: ScaledValues.ch10 },
+  failureText: { ...Fonts.montserratMedium13ln20, color: Colors.red, textAlign: 'center' },
+  retryButton: { marginTop: ScaledValues.ch10, paddingVertical: ScaledValues.ch10 },
 });

@@ -11,8 +11,10 @@ export type ModalProps = {
   description: string;
   confirmButtonTitle: string;
   cancelButtonTitle: string;
-  onConfirm?: () => void;
+  onConfirm?: () => unknown;
   onCancel?: () => void;
+  /** The confirmed request runs: the confirm button shows it and neither button takes presses. */
+  busy?: boolean;
 };
 
 const nothing = () => {};
@@ -26,6 +28,7 @@ export function Modal({
   cancelButtonTitle,
   onConfirm,
   onCancel,
+  busy = false,
 }: ModalProps) {
   return (
     <RNModal
@@ -42,8 +45,13 @@ export function Modal({
             {title}
           </Text>
           <Text style={styles.description}>{description}</Text>
-          <Button title={confirmButtonTitle} onPress={onConfirm} style={styles.confirm} />
-          <SecondaryButton title={cancelButtonTitle} onPress={onCancel} />
+          <Button
+            title={confirmButtonTitle}
+            onPress={onConfirm}
+            busy={busy}
+            style={styles.confirm}
+          />
+          <SecondaryButton title={cancelButtonTitle} onPress={onCancel} disabled={busy} />
         </Card>
       </View>
     </RNModal>

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useT } from '../i18n';
+import { failureFacts } from '../services/requestState';
 import { Colors, Fonts, Images, ScaledValues } from '../theme';
 import { Button } from './Button';
 import { Card } from './Card';
@@ -33,7 +34,7 @@ export type ModalStatusProps = {
   withButtons?: unknown;
   confirmButtonText?: string;
   cancelButtonText?: string;
-  onConfirm?: () => void;
+  onConfirm?: () => unknown;
   onCancel?: () => void;
 };
 
@@ -62,11 +63,15 @@ export function ModalStatus({
   const look = isLoading ? 'loading' : state?.isError ? 'failure' : 'success';
   const title = look === 'loading' ? 'Loading' : t(look === 'failure' ? 'Error' : 'Success');
   const text = look === 'failure' ? (state?.error ?? '') : look === 'success' ? successText : '';
+  // The service's own reason (a full or blocked area, say) under the HTTP layer's message.
+  const detail = look === 'failure' ? (failureFacts(state).detail ?? '') : '';
 
   // Screen readers hear each new look as it appears.
   useEffect(() => {
-    if (shown) AccessibilityInfo.announceForAccessibility(text ? `${title}. ${text}` : title);
-  }, [shown, title, text]);
+    if (!shown) return;
+    const spoken = [title, text, detail].filter(Boolean).join('. ');
+    AccessibilityInfo.announceForAccessibility(spoken);
+  }, [shown, title, text, detail]);
 
   const close = () => onClose?.();
   // A touch's end closes the card; react-native-web drops the press-out of a quick click, so the
@@ -115,6 +120,7 @@ export function ModalStatus({
                 {title}
               </Text>
               <Text style={styles.text}>{text}</Text>
+              {detail ? <Text style={[styles.text, styles.detail]}>{detail}</Text> : null}
               {withButtons ? (
                 <>
                   <Button title={confirmButtonText} onPress={onConfirm} style={styles.confirm} />
@@ -157,6 +163,7 @@ const styles = StyleSheet.create({
   // The design asks for plain red here, not the theme's orange-red input colour.
   failureTitle: { color: 'red' },
   text: { ...Fonts.montserratSemiBold15ln25, textAlign: 'center' },
+  detail: { marginTop: ScaledValues.ch10 },
   confirm: { marginTop: ScaledValues.ch25, width: ScaledValues.cw295 },
   cancel: { marginTop: ScaledValues.ch10, width: ScaledValues.cw295 },
 });

@@ -10,21 +10,41 @@ afterEach(async () => {
   await changeLanguage('de');
 });
 
+/** Keys the app adds to tell failures and the next step; every set holds each of them. */
+const FAILURE_KEYS = [
+  'TryAgain',
+  'LocationsLoadFailed',
+  'AreasLoadFailed',
+  'VisitsLoadFailed',
+  'AddAreaFailed',
+  'CheckInFailed',
+  'BlockFailed',
+  'UnblockFailed',
+  'LoginServiceUnavailable',
+  'LoginTooManyAttempts',
+  'SessionEnded',
+];
+
 describe('catalogue sets', () => {
   test.each([
     ['en', 103],
     ['de', 104],
     ['fr', 100],
     ['it', 100],
-  ] as const)('%s holds %i keys', (language, count) => {
-    expect(Object.keys(resources[language].translation)).toHaveLength(count);
-  });
+  ] as const)(
+    '%s holds %i keys besides the failure keys, and every failure key',
+    (language, count) => {
+      const keys = Object.keys(resources[language].translation);
+      expect(keys.filter((key) => !FAILURE_KEYS.includes(key))).toHaveLength(count);
+      expect(FAILURE_KEYS.filter((key) => !keys.includes(key))).toEqual([]);
+    },
+  );
 
-  test('105 distinct keys in all; the gaps are exactly the designed ones', () => {
+  test('105 distinct keys in all besides the failure keys; the gaps are exactly the designed ones', () => {
     const keys = (language: keyof typeof resources) =>
       new Set(Object.keys(resources[language].translation));
     const all = new Set(Object.values(resources).flatMap((set) => Object.keys(set.translation)));
-    expect(all.size).toBe(105);
+    expect(all.size).toBe(105 + FAILURE_KEYS.length);
     const missing = (language: keyof typeof resources) =>
       [...all].filter((key) => !keys(language).has(key)).sort();
     expect(missing('en')).toEqual(['ImprintCovidText', 'ImprintTelephone']);

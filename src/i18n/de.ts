@@ -118,4 +118,19 @@ export const de = {
   Torch: 'Taschenlampe',
   FrontCamera: 'Frontkamera',
   QuietMode: 'Lautlos',
+  // Failures told to the user, and what to do next.
+  TryAgain: 'Erneut versuchen',
+  LocationsLoadFailed: 'Die Standorte konnten nicht geladen werden.',
+  AreasLoadFailed: 'Die Bereiche konnten nicht geladen werden.',
+  VisitsLoadFailed:
+    'Die Check-Ins konnten nicht geladen werden. Wie viele Gäste eingecheckt sind, ist gerade nicht bekannt.',
+  AddAreaFailed: 'Der Bereich wurde nicht angelegt. Bitte versuchen Sie es erneut.',
+  CheckInFailed: 'Die Gäste wurden nicht eingecheckt. Ihre Eingaben bleiben erhalten.',
+  BlockFailed: 'Der Bereich wurde nicht blockiert. Bitte versuchen Sie es erneut.',
+  UnblockFailed: 'Die Blockierung wurde nicht aufgehoben. Bitte versuchen Sie es erneut.',
+  LoginServiceUnavailable:
+    'Anmeldung zurzeit nicht möglich: Der Dienst ist nicht erreichbar oder gestört. Bitte versuchen Sie es später erneut.',
+  LoginTooManyAttempts:
+    'Zu viele fehlgeschlagene Anmeldungen. Bitte warten Sie kurz und versuchen Sie es dann erneut.',
+  SessionEnded: 'Ihre Sitzung ist beendet. Bitte melden Sie sich erneut an.',
 } as const satisfies Record<Exclude<TextKey, 'AddArea'> | GermanOnlyKey, string>;

@@ -107,6 +107,20 @@ export const en = {
   Torch: 'Torch',
   FrontCamera: 'Front camera',
   QuietMode: 'Quiet mode',
+  // Failures told to the user, and what to do next.
+  TryAgain: 'Try again',
+  LocationsLoadFailed: 'The locations could not be loaded.',
+  AreasLoadFailed: 'The areas could not be loaded.',
+  VisitsLoadFailed:
+    'The check-ins could not be loaded. How many guests are checked in is not known right now.',
+  AddAreaFailed: 'The area was not created. Please try again.',
+  CheckInFailed: 'The guests were not checked in. What you typed is kept.',
+  BlockFailed: 'The area was not blocked. Please try again.',
+  UnblockFailed: 'The area was not unblocked. Please try again.',
+  LoginServiceUnavailable:
+    'Signing in is not possible right now: the service cannot be reached or is failing. Please try again later.',
+  LoginTooManyAttempts: 'Too many failed sign-ins. Please wait a moment, then try again.',
+  SessionEnded: 'Your session has ended. Please sign in again.',
 } as const;
 
 export type TextKey = keyof typeof en;

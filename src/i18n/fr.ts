@@ -108,4 +108,19 @@ export const fr = {
   Torch: 'Lampe torche',
   FrontCamera: 'Caméra avant',
   QuietMode: 'Mode silencieux',
+  // Failures told to the user, and what to do next.
+  TryAgain: 'Réessayer',
+  LocationsLoadFailed: "Les sites n'ont pas pu être chargés.",
+  AreasLoadFailed: "Les zones n'ont pas pu être chargées.",
+  VisitsLoadFailed:
+    "Les enregistrements n'ont pas pu être chargés. Le nombre d'invités enregistrés n'est pas connu pour le moment.",
+  AddAreaFailed: "La zone n'a pas été créée. Veuillez réessayer.",
+  CheckInFailed: "Les invités n'ont pas été enregistrés. Vos saisies sont conservées.",
+  BlockFailed: "La zone n'a pas été bloquée. Veuillez réessayer.",
+  UnblockFailed: "La zone n'a pas été débloquée. Veuillez réessayer.",
+  LoginServiceUnavailable:
+    'Connexion impossible pour le moment : le service est injoignable ou en panne. Veuillez réessayer plus tard.',
+  LoginTooManyAttempts:
+    'Trop de connexions échouées. Veuillez patienter un moment, puis réessayer.',
+  SessionEnded: 'Votre session est terminée. Veuillez vous reconnecter.',
 } as const satisfies Record<Exclude<TextKey, KeyMissingInFrenchAndItalian>, string>;

@@ -111,4 +111,18 @@ export const it = {
   Torch: 'Torcia',
   FrontCamera: 'Fotocamera frontale',
   QuietMode: 'Modalità silenziosa',
+  // Failures told to the user, and what to do next.
+  TryAgain: 'Riprova',
+  LocationsLoadFailed: 'Non è stato possibile caricare le località.',
+  AreasLoadFailed: 'Non è stato possibile caricare le aree.',
+  VisitsLoadFailed:
+    'Non è stato possibile caricare i check-in. Al momento non si sa quanti ospiti sono registrati.',
+  AddAreaFailed: "L'area non è stata creata. Riprova.",
+  CheckInFailed: 'Gli ospiti non sono stati registrati. I dati inseriti restano.',
+  BlockFailed: "L'area non è stata bloccata. Riprova.",
+  UnblockFailed: "L'area non è stata sbloccata. Riprova.",
+  LoginServiceUnavailable:
+    'Accesso al momento non possibile: il servizio non è raggiungibile o non funziona. Riprova più tardi.',
+  LoginTooManyAttempts: 'Troppi accessi non riusciti. Attendi un momento, poi riprova.',
+  SessionEnded: 'La sessione è terminata. Accedi di nuovo.',
 } as const satisfies Record<Exclude<TextKey, KeyMissingInFrenchAndItalian>, string>;

@@ -13,6 +13,45 @@ export function fullUrl(config: Pick<InternalAxiosRequestConfig, 'baseURL' | 'ur
   return `${config?.baseURL ?? ''}${config?.url ?? ''}`;
 }
 
+/** What a refused access token asks of the sign-in: set by the sign-in store. */
+export interface SessionGuard {
+  /** The token to send a refused request again with, once; null when there is none. */
+  renew(refused: string): Promise<string | null>;
+  /** The service refused a renewed token too: the session is over. */
+  ended(): void;
+}
+
+let sessionGuard: SessionGuard | null = null;
+
+export function setSessionGuard(guard: SessionGuard | null): void {
+  sessionGuard = guard;
+}
+
+type RetriedConfig = InternalAxiosRequestConfig & { sessionRetried?: boolean };
+
+/**
+ * A 401 to a request sent with an access token asks for one refresh (shared by every refused
+ * request) and sends the request once more with the new token. A 401 to that second try, or a
+ * refused refresh, ends the session: no request loops.
+ */
+function retryWithRenewedToken(client: AxiosInstance) {
+  return async (error: AxiosError) => {
+    const config = error?.config as RetriedConfig | undefined;
+    const authorization = config?.headers?.get?.('Authorization');
+    const bearer = typeof authorization === 'string' && authorization.startsWith('Bearer ');
+    if (error?.response?.status !== 401 || !config || !bearer || !sessionGuard) throw error;
+    if (config.sessionRetried) {
+      sessionGuard.ended();
+      throw error;
+    }
+    const token = await sessionGuard.renew(authorization.slice('Bearer '.length));
+    if (!token) throw error;
+    config.sessionRetried = true;
+    config.headers.set('Authorization', `Bearer ${token}`);
+    return client.request(config);
+  };
+}
+
 export function setupRemote(baseURL: string, timeout = DEFAULT_TIMEOUT_MS): AxiosInstance {
   // eslint-disable-next-line import/no-named-as-default-member -- the default export is the factory
   const remote = axios.create({ baseURL, timeout });
@@ -30,10 +69,16 @@ export function setupRemote(baseURL: string, timeout = DEFAULT_TIMEOUT_MS): Axio
       return Promise.reject(error);
     },
   );
+  remote.interceptors.response.use((reply) => reply, retryWithRenewedToken(remote));
   return remote;
 }
 
 export const REMOTES: { API: AxiosInstance } = { API: setupRemote(URLS.api) };
+
+/** For the one request sent with a full URL: no logging and no time-out, only the token renewal. */
+// eslint-disable-next-line import/no-named-as-default-member -- the default export is the factory
+export const OUTSIDE_CLIENT: AxiosInstance = axios.create();
+OUTSIDE_CLIENT.interceptors.response.use((reply) => reply, retryWithRenewedToken(OUTSIDE_CLIENT));
 
 /** Points the client at another base URL and time-out (tests, a local service). */
 export function configureApi({

@@ -4,6 +4,10 @@ export interface RequestState {
   readonly isLoading: boolean;
   readonly isSuccess: boolean;
   readonly error: string | null;
+  /** A failure's reply status, when the service answered. */
+  readonly status?: number;
+  /** The service's own explanation of a failure (its `detail`), when it gave one. */
+  readonly detail?: string;
 }
 
 export const REQUEST_STATE_PENDING: RequestState = Object.freeze({
@@ -27,9 +31,32 @@ export const REQUEST_STATE_FAILURE: RequestState = Object.freeze({
   error: null,
 });
 
-/** A copy of the failure record carrying this failure's message. */
-export function failureState(message: string): RequestState {
-  return Object.freeze({ ...REQUEST_STATE_FAILURE, error: message });
+/** What the service said of a failure, beside the HTTP layer's message. */
+export interface FailureFacts {
+  /** The reply's status; absent when no reply came (no connection, time-out). */
+  status?: number;
+  /** The service's own explanation (its `detail` text), when it gave one. */
+  detail?: string;
+}
+
+/**
+ * A copy of the failure record carrying this failure's message and, where the service answered,
+ * its status and explanation (members present only then).
+ */
+export function failureState(message: string, known: FailureFacts = {}): RequestState {
+  const extra: FailureFacts = {};
+  if (known.status !== undefined) extra.status = known.status;
+  if (known.detail) extra.detail = known.detail;
+  return Object.freeze({ ...REQUEST_STATE_FAILURE, error: message, ...extra });
+}
+
+/** The service's status and explanation of a failure record; empty for anything else. */
+export function failureFacts(state: object | null | undefined): FailureFacts {
+  const { status, detail } = (state ?? {}) as FailureFacts;
+  return {
+    ...(typeof status === 'number' ? { status } : {}),
+    ...(typeof detail === 'string' && detail ? { detail } : {}),
+  };
 }
 
 /** The message of anything thrown, as the layer that threw it words it. */

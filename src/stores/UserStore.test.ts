@@ -157,6 +157,8 @@ describe('login', () => {
       isLoading: false,
       isSuccess: false,
       error: 'Request failed with status code 401',
+      status: 401,
+      detail: 'No active account found with the given credentials.',
     });
     expect(store.isAuth).toBe(false);
   });

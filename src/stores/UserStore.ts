@@ -1,7 +1,9 @@
 // The sign-in store: the token pair, whether the user counts as signed in, and the refresh loop.
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { setSessionGuard } from '../services/api';
 import { credentialStore } from '../services/platform/credentialStore';
+import { sessionSync, type SessionMessage } from '../services/platform/sessionSync';
 import { errorMessage, type RequestState } from '../services/requestState';
 import type { AccessTokenPayload } from '../services/records';
 import { postLogin, postRefresh } from '../services/requests/session';
@@ -21,24 +23,41 @@ export class UserStore {
   refreshTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   refreshDelay = 60;
 
+  /** The session ended without the user signing out (a refused refresh): the login screen says so. */
+  sessionEnded = false;
   /** Whether a refresh request is in flight: a tick that finds one sends nothing. */
   isRefreshing = false;
+  /** The refresh in flight, shared by the loop and every request whose token was refused. */
+  private refreshing: Promise<void> | null = null;
+  /** Ends hearing the other tabs; set while the root screen is shown. */
+  private unsubscribe: (() => void) | null = null;
   /** Writes to the credential store, chained so they land in the order the pair changed. */
   private saving: Promise<void> = Promise.resolve();
   /** Set by `stop`, so a `start` still restoring does not arm the loop after the root screen closed. */
   private stopped = true;
 
   constructor(readonly root: RootStore) {
-    makeAutoObservable<UserStore, 'saving' | 'stopped'>(
+    makeAutoObservable<UserStore, 'saving' | 'stopped' | 'refreshing' | 'unsubscribe'>(
       this,
-      { root: false, saving: false, stopped: false, refreshTimer: false },
+      {
+        root: false,
+        saving: false,
+        stopped: false,
+        refreshTimer: false,
+        refreshing: false,
+        unsubscribe: false,
+      },
       { autoBind: true },
     );
+    // A request refused for its access token asks this store for one refresh.
+    setSessionGuard({ renew: this.renewAfterRefusal, ended: this.endSession });
   }
 
   /** The root screen's start: restore the stored pair, then run the first tick of the loop. */
   async start(): Promise<void> {
     this.stopped = false;
+    this.unsubscribe?.();
+    this.unsubscribe = sessionSync.subscribe(this.hear);
     try {
       await this.loadToken();
     } catch (error) {
@@ -53,17 +72,49 @@ export class UserStore {
     this.stopped = true;
     clearTimeout(this.refreshTimer);
     this.refreshTimer = undefined;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  /** What another tab tells: its new pair is stored here too; its sign-out signs this tab out. */
+  hear(message: SessionMessage): void {
+    if (message.kind === 'pair') {
+      if (message.access_token === this.access_token) return;
+      this.sessionEnded = false;
+      try {
+        this.updateToken(message.access_token, message.refresh_token);
+      } catch (error) {
+        console.log('shared token error', errorMessage(error));
+      }
+    } else if (this.access_token !== null || this.refresh_token !== null) {
+      this.sessionEnded = false;
+      this.updateToken(null, null);
+    }
   }
 
   async login(email: string, password: string): Promise<void> {
-    await track(this, 'loginState', async () => {
-      const pair = await postLogin(email, password);
-      runInAction(() => this.updateToken(pair.access_token, pair.refresh_token));
-    });
+    await track(
+      this,
+      'loginState',
+      async () => {
+        const pair = await postLogin(email, password);
+        runInAction(() => {
+          this.updateToken(pair.access_token, pair.refresh_token);
+          sessionSync.publish({ kind: 'pair', ...this.pair() });
+        });
+      },
+      { start: () => (this.sessionEnded = false) },
+    );
   }
 
   logout(): void {
+    this.sessionEnded = false;
     this.updateToken(null, null);
+    sessionSync.publish({ kind: 'signed-out' });
+  }
+
+  private pair() {
+    return { access_token: this.access_token, refresh_token: this.refresh_token };
   }
 
   async loadToken(): Promise<void> {
@@ -85,25 +136,65 @@ export class UserStore {
     this.refreshTimer = setTimeout(this.refreshAccessToken, TICK_MS);
   }
 
-  async updateAccessToken(refreshToken: string | null = this.refresh_token): Promise<void> {
+  /** The refresh request; one at a time (a call while one runs joins it), never twice per token. */
+  updateAccessToken(refreshToken: string | null = this.refresh_token): Promise<void> {
+    if (this.refreshing) return this.refreshing;
     this.isRefreshing = true;
+    const before = this.refresh_token;
+    this.refreshing = sessionSync
+      .withRefreshLock(() => this.sendRefresh(refreshToken, before))
+      .finally(() =>
+        runInAction(() => {
+          this.isRefreshing = false;
+          this.refreshing = null;
+        }),
+      );
+    return this.refreshing;
+  }
+
+  private async sendRefresh(refreshToken: string | null, before: string | null): Promise<void> {
+    // Another tab refreshed while this one waited for the lock, and its pair is stored here.
+    if (this.refresh_token !== before) return;
+    const hadSession = this.access_token !== null || this.refresh_token !== null;
     try {
       const pair = await postRefresh(refreshToken);
       runInAction(() => {
         // A sign-out or sign-in while the refresh ran decides; the late reply must not undo it.
-        if (this.refresh_token === refreshToken)
-          this.updateToken(pair.access_token, pair.refresh_token);
+        if (this.refresh_token !== refreshToken) return;
+        this.updateToken(pair.access_token, pair.refresh_token);
+        // Told before the lock is let go, so a tab that waited for it finds the new pair.
+        sessionSync.publish({ kind: 'pair', ...this.pair() });
       });
     } catch (error) {
       runInAction(() => {
         if (this.refresh_token === refreshToken) this.updateToken(null, null);
+        // Signed out by the refusal (or by a reply whose token could not be read): say why.
+        if (hadSession && this.access_token === null && this.refresh_token === null) {
+          this.sessionEnded = true;
+        }
       });
       console.log('update access token error', errorMessage(error));
-    } finally {
-      runInAction(() => {
-        this.isRefreshing = false;
-      });
     }
+  }
+
+  /** Signs out because the service refused the session; the login screen says it ended. */
+  endSession(): void {
+    const hadSession = this.access_token !== null || this.refresh_token !== null;
+    this.updateToken(null, null);
+    if (hadSession) this.sessionEnded = true;
+  }
+
+  /**
+   * A request was refused (401) with the access token `refused`: gives the token to send it again
+   * with, once, or null when there is none (signed out, or the refresh was refused too).
+   */
+  async renewAfterRefusal(refused: string): Promise<string | null> {
+    // Signed out meanwhile: nothing to send it with.
+    if (this.access_token === null) return null;
+    // A newer token came while the request was on its way (a refresh here or in another tab).
+    if (this.access_token !== refused) return this.access_token;
+    await this.updateAccessToken();
+    return this.isAuth && this.access_token !== refused ? this.access_token : null;
   }
 
   /** The one place where the pair changes. Throws, after clearing the pair, on an undecodable token. */

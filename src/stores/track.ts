@@ -1,6 +1,7 @@
 // The one helper that moves a request-state field through pending, then success or failure.
 import { runInAction } from 'mobx';
 
+import { factsOf } from '../services/failures';
 import {
   errorMessage,
   failureState,
@@ -50,7 +51,7 @@ export async function track<K extends string, T>(
   } catch (error) {
     const message = errorMessage(error);
     runInAction(() => {
-      set(failureState(message));
+      set(failureState(message, factsOf(error)));
       steps.cleanUp?.(message);
     });
     return undefined;

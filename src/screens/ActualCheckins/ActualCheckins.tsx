@@ -29,20 +29,22 @@ export const ActualCheckins = observer(function ActualCheckins() {
   const [guests, setGuests] = useState<Visit[]>([]);
   const [blockVisible, setBlockVisible] = useState(false);
   const [checkoutVisible, setCheckoutVisible] = useState(false);
+  const [blockFailed, setBlockFailed] = useState(false);
+
+  const load = useCallback(async () => {
+    await locationsStore.getVisitsByArea(
+      locationsStore.selectedLocationUuid,
+      locationsStore.selectedAreaUuid,
+    );
+    setGuests(
+      locationsStore.getVisitsByAreaState?.isError ? [] : locationsStore.areaGuests.slice(),
+    );
+  }, [locationsStore]);
 
   useFocusEffect(
     useCallback(() => {
-      const load = async () => {
-        await locationsStore.getVisitsByArea(
-          locationsStore.selectedLocationUuid,
-          locationsStore.selectedAreaUuid,
-        );
-        setGuests(
-          locationsStore.getVisitsByAreaState?.isError ? [] : locationsStore.areaGuests.slice(),
-        );
-      };
       void load();
-    }, [locationsStore]),
+    }, [load]),
   );
 
   const checkOutAll = async () => {
@@ -55,10 +57,14 @@ export const ActualCheckins = observer(function ActualCheckins() {
   };
 
   const block = async () => {
+    setBlockFailed(false);
     try {
       await locationsStore.updateArea({ is_disabled: true });
+      // A failed block must not pass for a done one: the door would turn guests away for nothing.
+      setBlockFailed(!!locationsStore.getAreaState?.isError);
     } catch (error) {
       console.log('block area error', errorMessage(error));
+      setBlockFailed(true);
     } finally {
       setBlockVisible(false);
     }
@@ -70,8 +76,9 @@ export const ActualCheckins = observer(function ActualCheckins() {
   const addGuests = () => navigation.navigate('AddGuests');
   const qrState = locationsStore.checkoutVisitByQRCodeState;
   const deleteState = locationsStore.deleteAllVisitsState;
+  const visitsState = locationsStore.getVisitsByAreaState;
   // The count of the last load; a failed load has no count to show.
-  const roomCount = locationsStore.getVisitsByAreaState?.isError ? null : (
+  const roomCount = visitsState?.isError ? null : (
     <RoomCount guests={guests.length} limit={locationsStore.area?.limit_checkins} />
   );
 
@@ -79,13 +86,24 @@ export const ActualCheckins = observer(function ActualCheckins() {
     <Container isSafeAreaViewDisabled>
       <Header name={locationsStore.area?.number ?? ''} imageSource={Images.people} />
       <Card style={styles.card}>
-        {locationsStore.getVisitsByAreaState?.isLoading ? (
+        {visitsState?.isLoading ? (
           <View style={styles.loaderBox}>
             <Loader />
           </View>
         ) : (
           <>
-            {guests.length > 0 ? (
+            {visitsState?.isError ? (
+              // Not the no-guests view: nobody knows how many guests are inside.
+              <>
+                <Text style={[styles.title, styles.centred]} accessibilityRole="header">
+                  {t('ActualCheckIns')}
+                </Text>
+                <Text style={styles.failure} accessibilityRole="alert">
+                  {t('VisitsLoadFailed')}
+                </Text>
+                <Button title={t('TryAgain')} onPress={load} style={styles.firstButton} />
+              </>
+            ) : guests.length > 0 ? (
               <>
                 <View style={styles.titleLine}>
                   <Text style={styles.title} accessibilityRole="header">
@@ -116,6 +134,7 @@ export const ActualCheckins = observer(function ActualCheckins() {
                 <Button
                   title={t('CheckOutArea')}
                   onPress={() => setCheckoutVisible(true)}
+                  busy={!!deleteState?.isLoading}
                   style={styles.firstButton}
                 />
                 <Button
@@ -139,6 +158,11 @@ export const ActualCheckins = observer(function ActualCheckins() {
               onPress={() => setBlockVisible(true)}
               style={styles.nextButton}
             />
+            {blockFailed ? (
+              <Text style={styles.failure} accessibilityRole="alert">
+                {t('BlockFailed')}
+              </Text>
+            ) : null}
           </>
         )}
       </Card>
@@ -159,6 +183,7 @@ export const ActualCheckins = observer(function ActualCheckins() {
         cancelButtonTitle={t('Cancel')}
         onConfirm={block}
         onCancel={() => setBlockVisible(false)}
+        busy={!!locationsStore.getAreaState?.isLoading}
       />
       <ModalStatus
         state={qrState}
@@ -197,6 +222,12 @@ const styles = StyleSheet.create({
   noGuests: {
     ...Fonts.montserratMedium15ln25,
     color: Colors.lightGrey,
+    textAlign: 'center',
+    marginTop: ScaledValues.ch10,
+  },
+  failure: {
+    ...Fonts.montserratMedium13ln20,
+    color: Colors.red,
     textAlign: 'center',
     marginTop: ScaledValues.ch10,
   },

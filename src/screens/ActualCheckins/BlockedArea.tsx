@@ -19,13 +19,18 @@ export const BlockedArea = observer(function BlockedArea() {
   const { locationsStore } = useStores();
   const navigation = useNavigation();
   const [confirmVisible, setConfirmVisible] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   // On success the store's area is no longer disabled and the check-ins screen swaps this view out.
   const unblock = async () => {
+    setFailed(false);
     try {
       await locationsStore.updateArea({ is_disabled: false });
+      // Said, so the staff member does not believe guests can be checked in again.
+      setFailed(!!locationsStore.getAreaState?.isError);
     } catch (error) {
       console.log('unblock area error', errorMessage(error));
+      setFailed(true);
     } finally {
       setConfirmVisible(false);
     }
@@ -40,6 +45,11 @@ export const BlockedArea = observer(function BlockedArea() {
       <Text style={styles.text}>{t('CurrentlyNoCheckInsPossible')}</Text>
       <View style={styles.buttons}>
         <Button title={t('UnblockArea')} onPress={() => setConfirmVisible(true)} />
+        {failed ? (
+          <Text style={styles.failure} accessibilityRole="alert">
+            {t('UnblockFailed')}
+          </Text>
+        ) : null}
         <SecondaryButton
           title={t('BackToOverview')}
           onPress={() => navigation.goBack()}
@@ -54,6 +64,7 @@ export const BlockedArea = observer(function BlockedArea() {
         cancelButtonTitle={t('Cancel')}
         onConfirm={unblock}
         onCancel={() => setConfirmVisible(false)}
+        busy={!!locationsStore.getAreaState?.isLoading}
       />
     </Container>
   );
@@ -73,5 +84,11 @@ const styles = StyleSheet.create({
     marginTop: ScaledValues.ch10,
   },
   buttons: { marginTop: ScaledValues.ch35 },
+  failure: {
+    ...Fonts.montserratMedium13ln20,
+    color: Colors.red,
+    textAlign: 'center',
+    marginTop: ScaledValues.ch10,
+  },
   second: { marginTop: ScaledValues.ch10 },
 });

@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { TextInput } from '../../components/TextInput';
 import { useT } from '../../i18n';
+import { failureFacts } from '../../services/requestState';
 import { useStores } from '../../stores/useStores';
-import { ScaledValues, commonStyles } from '../../theme';
+import { Colors, Fonts, ScaledValues, commonStyles } from '../../theme';
 import { FormValidator, REQUIRED } from '../../forms/FormValidator';
 
 type Field = 'name' | 'description';
@@ -34,6 +35,9 @@ export const AddAreaScreen = observer(function AddAreaScreen() {
   const saving = useRef(false);
   const errors = areaFormErrors(name);
 
+  // A fresh form: the failure of an earlier visit is not this one's.
+  useEffect(() => locationsStore.clearState('createAreaState'), [locationsStore]);
+
   const touch = (field: Field) => setTouched((was) => ({ ...was, [field]: true }));
 
   const save = async () => {
@@ -46,10 +50,16 @@ export const AddAreaScreen = observer(function AddAreaScreen() {
       await locationsStore.createArea(newArea);
     } finally {
       saving.current = false;
-      // Whatever the outcome; unless the user has already left by the back arrow or the menu.
-      if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
     }
+    // Only a created area goes back: after a failure the screen stays, with what was typed, and
+    // says so (going back as after a success would have the area believed to exist).
+    if (!locationsStore.createAreaState?.isSuccess) return;
+    // Unless the user has already left by the back arrow or the menu.
+    if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
   };
+
+  const state = locationsStore.createAreaState;
+  const detail = failureFacts(state).detail;
 
   return (
     <Container>
@@ -77,12 +87,28 @@ export const AddAreaScreen = observer(function AddAreaScreen() {
           touched={touched.description}
         />
       </View>
-      <Button title={t('SaveNewArea')} onPress={save} style={styles.button} />
+      {state?.isError ? (
+        <Text style={styles.failure} accessibilityRole="alert">
+          {detail ? `${t('AddAreaFailed')} ${detail}` : t('AddAreaFailed')}
+        </Text>
+      ) : null}
+      <Button
+        title={t('SaveNewArea')}
+        onPress={save}
+        busy={!!state?.isLoading}
+        style={styles.button}
+      />
     </Container>
   );
 });
 
 const styles = StyleSheet.create({
   gap: { height: ScaledValues.ch25 },
+  failure: {
+    ...Fonts.montserratMedium13ln20,
+    color: Colors.red,
+    textAlign: 'center',
+    marginTop: ScaledValues.ch25,
+  },
   button: { marginTop: ScaledValues.ch35 },
 });

@@ -146,6 +146,12 @@ export const AreasScreen = observer(function AreasScreen() {
         onRefresh={refresh}
         panGestureEnabled={false}
         isTopMarginEnabled
+        // A failed load says so, instead of looking like a location without areas.
+        failure={
+          locationsStore.getAreasState?.isError
+            ? { text: t('AreasLoadFailed'), retryTitle: t('TryAgain'), onRetry: load }
+            : null
+        }
       />
     </Container>
   );

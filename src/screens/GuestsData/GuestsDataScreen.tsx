@@ -10,6 +10,7 @@ import { GuestDataForm } from '../../components/GuestDataForm';
 import { Header } from '../../components/Header';
 import { useT } from '../../i18n';
 import type { LocationsStackParamList } from '../../navigation/types';
+import { failureFacts, type RequestState } from '../../services/requestState';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
 import { emptyGuestRecord, type FieldKey } from '../../forms/Fields';
@@ -55,6 +56,11 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
 
   const guestName = (index: number) => `${t('Guest')} ${index + 1}`;
 
+  const checkInFailure = (state: RequestState | null) => {
+    const { detail } = failureFacts(state);
+    return detail ? `${t('CheckInFailed')} ${detail}` : t('CheckInFailed');
+  };
+
   const onContinue = async () => {
     if (sending.current) return;
     const found = validate(forms);
@@ -67,7 +73,11 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
       // Fetched anew at every press: the key is never kept.
       const key = await locationsStore.getCryptKey(selectedLocationUuid, selectedAreaUuid);
       // Left while the key was on its way: the forms are gone for the user, so nothing is sent.
-      if (!key || !navigation.isFocused()) return;
+      if (!navigation.isFocused()) return;
+      if (!key) {
+        setProblem(checkInFailure(locationsStore.cryptKeyState));
+        return;
+      }
       const result = encryptGuests(key, forms);
       if ('problem' in result) {
         setProblem(describeEncryptionProblem(result.problem, guestName));
@@ -78,8 +88,12 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
         selectedAreaUuid,
         result.entries,
       );
-      if (locationsStore.createSeveralVisitsState?.isSuccess && navigation.isFocused()) {
+      const sent = locationsStore.createSeveralVisitsState;
+      if (sent?.isSuccess && navigation.isFocused()) {
         navigation.popTo('ActualCheckinsWithGuests');
+      } else if (!sent?.isSuccess) {
+        // Said, with the service's reason (a full or blocked area): the forms stay as typed.
+        setProblem(checkInFailure(sent));
       }
     } catch (error) {
       // Only an encryption fault lands here (the store never throws); nothing was sent.
@@ -115,7 +129,7 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
             {problem}
           </Text>
         ) : null}
-        <Button title={t('Continue')} onPress={onContinue} disabled={busy} style={styles.button} />
+        <Button title={t('Continue')} onPress={onContinue} busy={busy} style={styles.button} />
       </Container>
     </KeyboardAvoidingView>
   );

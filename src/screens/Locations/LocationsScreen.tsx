@@ -74,6 +74,12 @@ export const LocationsScreen = observer(function LocationsScreen() {
         onItemClick={choose}
         panGestureEnabled={false}
         onRefresh={refresh}
+        // A failed load says so, instead of looking like a staff member without locations.
+        failure={
+          locationsStore.getLocationsState?.isError
+            ? { text: t('LocationsLoadFailed'), retryTitle: t('TryAgain'), onRetry: load }
+            : null
+        }
       />
     </Container>
   );

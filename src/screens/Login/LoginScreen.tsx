@@ -5,7 +5,8 @@ import { Image, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'r
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { TextInput } from '../../components/TextInput';
-import { useT } from '../../i18n';
+import { useT, type TextKey } from '../../i18n';
+import { failureFacts, type RequestState } from '../../services/requestState';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
 import { FormValidator, REQUIRED } from '../../forms/FormValidator';
@@ -26,6 +27,19 @@ export function loginErrors(values: Values): Record<Field, string> {
 
 const UNTOUCHED: Record<Field, boolean> = { email: false, password: false };
 
+/**
+ * The failure line of a sign-in: a refusal of the credentials (400, 401) keeps the wrong-password
+ * line; a refusal for too many attempts (429) and a service that cannot be reached or fails have
+ * lines of their own, so nobody retypes a correct password. Null when the last attempt did not fail.
+ */
+export function loginFailureKey(state: RequestState | null): TextKey | null {
+  if (!state?.error) return null;
+  const { status } = failureFacts(state);
+  if (status === 400 || status === 401) return 'IncorrectLoginPassword';
+  if (status === 429) return 'LoginTooManyAttempts';
+  return 'LoginServiceUnavailable';
+}
+
 /** Signing in: the screen never navigates; the root swaps to the drawer once signed in. */
 export const LoginScreen = observer(function LoginScreen() {
   const t = useT();
@@ -39,11 +53,13 @@ export const LoginScreen = observer(function LoginScreen() {
 
   const submit = async () => {
     setTouched({ email: true, password: true });
-    if (errors.email || errors.password) return;
+    // One press, one sign-in: Enter or a second press while one runs sends nothing.
+    if (errors.email || errors.password || userStore.loginState?.isLoading) return;
     await userStore.login(values.email, values.password);
   };
 
-  const failed = !!userStore.loginState?.error;
+  const failure = loginFailureKey(userStore.loginState);
+  const notice = failure ?? (userStore.sessionEnded ? 'SessionEnded' : null);
 
   return (
     <Container isSafeAreaViewDisabled>
@@ -86,12 +102,17 @@ export const LoginScreen = observer(function LoginScreen() {
             onSubmitEditing={() => void submit()}
           />
         </View>
-        {failed ? (
+        {notice ? (
           <Text style={styles.failure} accessibilityRole="alert">
-            {t('IncorrectLoginPassword')}
+            {t(notice)}
           </Text>
         ) : null}
-        <Button title={t('LogIn')} onPress={() => void submit()} style={styles.button} />
+        <Button
+          title={t('LogIn')}
+          onPress={submit}
+          busy={!!userStore.loginState?.isLoading}
+          style={styles.button}
+        />
       </KeyboardAvoidingView>
     </Container>
   );

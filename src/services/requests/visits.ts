@@ -1,7 +1,5 @@
 // The guests of an area: visits, check-in and check-out, and the key guest data is encrypted with.
-import axios from 'axios';
-
-import { apiPath, REMOTES, URLS, withAuthorization } from '../api';
+import { apiPath, OUTSIDE_CLIENT, REMOTES, URLS, withAuthorization } from '../api';
 import type { GuestEntry, Visit } from '../records';
 import { readCryptKey, readVisits } from '../validate';
 
@@ -67,7 +65,7 @@ export async function deleteVisitByQRCode(
   areaUuid: string,
   qrCode: string,
 ): Promise<void> {
-  await axios.request({
+  await OUTSIDE_CLIENT.request({
     url: URLS.api + apiPath`/locations/${locationUuid}/areas/${areaUuid}/checkout/`,
     method: 'DELETE',
     data: { qr_code: qrCode },

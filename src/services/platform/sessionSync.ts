@@ -1,0 +1,20 @@
+// Sharing the sign-in between instances of the app. A phone runs one instance, so there is nothing
+// to share: the refresh runs at once and nothing is told. The browser's tabs share (sessionSync.web).
+
+/** What one instance tells the others: a new token pair, or that the user signed out. */
+export type SessionMessage =
+  | { kind: 'pair'; access_token: string | null; refresh_token: string | null }
+  | { kind: 'signed-out' };
+
+export const sessionSync = {
+  /** Tells the other instances; never this one. */
+  publish(_message: SessionMessage): void {},
+  /** Hears the other instances until the returned function is called. */
+  subscribe(_listener: (message: SessionMessage) => void): () => void {
+    return () => {};
+  },
+  /** Runs a refresh so that no other instance refreshes at the same time. */
+  withRefreshLock<T>(work: () => Promise<T>): Promise<T> {
+    return work();
+  },
+};

@@ -103,3 +103,41 @@ describe('RootScreen switching', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('');
   });
 });
+
+describe('RootScreen with a token the service refuses', () => {
+  /** Reads as valid for an hour on the phone; the service refuses its signature. */
+  async function storeForgedPair(refreshToken?: string) {
+    const pair = await app.control.issueTokenPair({ lifetime: 3600 });
+    const [head, body] = pair.access_token.split('.');
+    await credentialStore.setItem('accessToken', `${head}.${body}.Zm9yZ2Vk`);
+    await credentialStore.setItem('refreshToken', refreshToken ?? pair.refresh_token);
+  }
+  const locationLoads = async () => (await app.control.requestsTo('GET', '/locations/')).length;
+
+  it('asks for one refresh, loads again with the new token and stays signed in', async () => {
+    await storeForgedPair();
+    render(<RootScreen />);
+    expect(await screen.findByText('Café Lindenhof')).toBeOnTheScreen();
+    expect(await refreshRequests()).toHaveLength(1);
+    expect(await locationLoads()).toBe(2);
+  });
+
+  it('whose refresh is refused too ends on the login screen, which says the session ended', async () => {
+    await storeForgedPair('a-refresh-token-never-issued');
+    render(<RootScreen />);
+    expect(
+      await screen.findByText('Your session has ended. Please sign in again.'),
+    ).toBeOnTheScreen();
+    expect(LOGIN_TITLE()).toBeOnTheScreen();
+    await waitFor(async () => expect(await stored()).toEqual([null, null]));
+    // No loop: one load, one refresh, and nothing more while the login screen shows.
+    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    expect(await refreshRequests()).toHaveLength(1);
+    expect(await locationLoads()).toBe(1);
+
+    fireEvent.changeText(screen.getByLabelText('Email'), DEMO_EMAIL);
+    fireEvent.changeText(screen.getByLabelText('Password'), DEMO_PASSWORD);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log In' })));
+    expect(await screen.findByText('Café Lindenhof')).toBeOnTheScreen();
+  });
+});

@@ -73,6 +73,7 @@ describe('the client against the local service', () => {
       isLoading: false,
       isSuccess: false,
       error: 'Request failed with status code 500',
+      status: 500,
     });
     const errors = lines.mock.calls.filter(([label]) => label === 'response error');
     expect(errors).toEqual([

@@ -7,10 +7,16 @@ import { isRecord } from './validate';
 /** The longest service explanation shown to a user; longer ones are cut. */
 const DETAIL_LIMIT = 300;
 
+/**
+ * The status of a failed reply and, for a refusal (4xx), the service's reason: a failing service's
+ * own words (5xx) tell a staff member nothing they could act on.
+ */
 export function factsOf(error: unknown): FailureFacts {
   if (!isAxiosError(error) || !error.response) return {};
   const { status, data } = error.response;
-  const detail = isRecord(data) && typeof data.detail === 'string' ? data.detail.trim() : '';
+  const refusal = status >= 400 && status < 500;
+  const detail =
+    refusal && isRecord(data) && typeof data.detail === 'string' ? data.detail.trim() : '';
   return detail
     ? {
         status,

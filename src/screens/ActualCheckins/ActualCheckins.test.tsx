@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import {
   AREA_BLOCKED_UUID,
   AREA_FREE_UUID,
-  AREA_FULL_UUID,
   AREA_IN_USE_UUID,
   AREA_NEXT_BOOKING_UUID,
   LOCATION_CAFE_UUID,
@@ -85,13 +84,21 @@ describe('the check-ins view', () => {
     expect(screen.queryByRole('button', { name: 'Bereich auschecken' })).toBeNull();
   });
 
-  test('a failed load shows the no-guests view, without a message', async () => {
-    await openArea(AREA_FULL_UUID, () =>
+  test('a failed load says so instead of "no guests", and "Erneut versuchen" loads again', async () => {
+    await openArea(AREA_IN_USE_UUID, () =>
       app.control.failRoute('GET', VISITS_PATH, 500, 'visits are down'),
     );
-    await screen.findByText('Aktuell sind keine Gäste eingecheckt');
+    await screen.findByText(
+      'Die Check-Ins konnten nicht geladen werden. Wie viele Gäste eingecheckt sind, ist gerade nicht bekannt.',
+    );
+    expect(screen.queryByText('Aktuell sind keine Gäste eingecheckt')).toBeNull();
     expect(screen.queryByText(/^Guest-/)).toBeNull();
-    expect(screen.queryByText('visits are down')).toBeNull();
+
+    await app.control.clearFaults();
+    await press('Erneut versuchen');
+    await screen.findByText('Guest-XXXXXX');
+    expect(screen.queryByText(/konnten nicht geladen werden/)).toBeNull();
+    expect(await recorded('GET', '/visits/')).toHaveLength(2);
   });
 });
 
@@ -241,6 +248,14 @@ describe('blocking and unblocking', () => {
     expect(screen.getByText('Guest-XXXXXX')).toBeOnTheScreen();
     expect(screen.queryByText('cannot block')).toBeNull();
     expect(app.rootStore.locationsStore.area?.is_disabled).toBe(false);
+    // Told, so the door does not believe it is blocked; pressing again is the next step.
+    expect(
+      screen.getByText('Der Bereich wurde nicht blockiert. Bitte versuchen Sie es erneut.'),
+    ).toBeTruthy();
+    await app.control.clearFaults();
+    await press('Bereich blockieren');
+    await press('Bestätigen');
+    await screen.findByText('Bereich ist blockiert');
   });
 
   test('a failed unblock closes its dialog and stays blocked; cancel sends nothing; back leaves', async () => {
@@ -255,8 +270,11 @@ describe('blocking and unblocking', () => {
     await press('Bereich freigeben');
     await press('Bestätigen');
     await waitFor(() => expect(gone(screen.queryByText(UNBLOCK_QUESTION))).toBe(true));
-    expect(screen.getByText('Bereich ist blockiert')).toBeOnTheScreen();
+    expect(screen.getByText('Bereich ist blockiert')).toBeTruthy();
     expect(app.rootStore.locationsStore.area?.is_disabled).toBe(true);
+    expect(
+      screen.getByText('Die Blockierung wurde nicht aufgehoben. Bitte versuchen Sie es erneut.'),
+    ).toBeTruthy();
 
     await press('Zurück zur Übersicht');
     expect(doorRoutes()).toEqual(['Locations']);

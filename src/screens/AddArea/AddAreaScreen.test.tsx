@@ -79,16 +79,24 @@ describe('the add-area screen', () => {
     expect(post.body).toMatchObject({ number: '   ', name: '' });
   });
 
-  test('a failed creation goes back without a message, and the list lacks the area', async () => {
+  test('a failed creation stays on the form with what was typed, says so, and a new press retries', async () => {
     await openForm();
-    await app.control.failRoute('POST', '/locations/*/areas/', 500, 'cannot create');
+    await app.control.failRoute('POST', '/locations/*/areas/', 400, 'Name is too long.');
     fireEvent.changeText(nameField(), 'Wintergarten');
+    fireEvent.changeText(descriptionField(), 'Hinter dem Haus');
+    await save();
+    await screen.findByText(
+      'Der Bereich wurde nicht angelegt. Bitte versuchen Sie es erneut. Name is too long.',
+    );
+    expect(doorRoutes()).toEqual(['Locations', 'Areas', 'AddArea']);
+    expect(nameField().props.value).toBe('Wintergarten');
+    expect(descriptionField().props.value).toBe('Hinter dem Haus');
+
+    await app.control.clearFaults();
     await save();
     await waitFor(() => expect(doorRoutes()).toEqual(['Locations', 'Areas']));
-    await screen.findByText('Tisch 1');
-    expect(screen.queryByText('Wintergarten')).toBeNull();
-    expect(screen.queryByText('cannot create')).toBeNull();
-    expect(app.rootStore.locationsStore.createAreaState?.isError).toBe(true);
+    await screen.findByText('Wintergarten');
+    expect(await posts()).toHaveLength(2);
   });
 
   test('a second press while the creation runs adds no twin and goes back once', async () => {

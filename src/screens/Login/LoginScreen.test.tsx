@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../service/seed';
 import { i18n } from '../../i18n';
+import { configureApi } from '../../services/api';
 import { setUpLocalService } from '../../test/localService';
 import { renderStack } from '../../test/render';
 import { LoginScreen, loginErrors } from './LoginScreen';
@@ -119,5 +120,103 @@ describe('LoginScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Anmelden' })));
     expect(requiredCount()).toBe(2);
     expect(screen.getByLabelText('Passwort')).toBeOnTheScreen();
+  });
+});
+
+describe('the failure line tells the cause', () => {
+  const WRONG = 'Falscher Benutzernamen oder falsches Passwort';
+  const UNAVAILABLE =
+    'Anmeldung zurzeit nicht möglich: Der Dienst ist nicht erreichbar oder gestört. Bitte versuchen Sie es später erneut.';
+  const TOO_MANY =
+    'Zu viele fehlgeschlagene Anmeldungen. Bitte warten Sie kurz und versuchen Sie es dann erneut.';
+  const LOGIN = '/staff/login/';
+
+  it.each([
+    ['wrong credentials (401)', 'wrong', async () => {}, WRONG],
+    [
+      'a refused request (400)',
+      DEMO_PASSWORD,
+      () => app.control.failRoute('POST', LOGIN, 400),
+      WRONG,
+    ],
+    [
+      'a failing service (500)',
+      DEMO_PASSWORD,
+      () => app.control.failRoute('POST', LOGIN, 500),
+      UNAVAILABLE,
+    ],
+    [
+      'a service not ready (503)',
+      DEMO_PASSWORD,
+      () => app.control.failRoute('POST', LOGIN, 503),
+      UNAVAILABLE,
+    ],
+    [
+      'too many attempts (429)',
+      DEMO_PASSWORD,
+      () => app.control.failRoute('POST', LOGIN, 429, 'Too many failed sign-ins.'),
+      TOO_MANY,
+    ],
+    [
+      'no reply in time',
+      DEMO_PASSWORD,
+      async () => {
+        configureApi({ baseURL: app.apiUrl, timeout: 200 });
+        await app.control.hangRoute('POST', LOGIN);
+      },
+      UNAVAILABLE,
+    ],
+    [
+      'a reply that is not JSON',
+      DEMO_PASSWORD,
+      async () => app.replies.set('POST', LOGIN, { status: 200, body: 'not json' }),
+      UNAVAILABLE,
+    ],
+  ])('%s', async (_name, typedPassword, arrange, line) => {
+    await act(() => i18n.changeLanguage('de'));
+    await arrange();
+    openLogin();
+    fireEvent.changeText(screen.getByLabelText('Email'), DEMO_EMAIL);
+    fireEvent.changeText(screen.getByLabelText('Passwort'), typedPassword);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Anmelden' })));
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+    for (const other of [WRONG, UNAVAILABLE, TOO_MANY].filter((text) => text !== line))
+      expect(screen.queryByText(other)).toBeNull();
+    // What was typed stays for the next try.
+    expect(screen.getByLabelText('Email').props.value).toBe(DEMO_EMAIL);
+    expect(app.rootStore.userStore.isAuth).toBe(false);
+  });
+
+  it('a session that ended says so until the next attempt starts', async () => {
+    act(() => {
+      app.rootStore.userStore.sessionEnded = true;
+    });
+    openLogin();
+    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeOnTheScreen();
+    fireEvent.changeText(email(), DEMO_EMAIL);
+    fireEvent.changeText(password(), DEMO_PASSWORD);
+    await app.control.delayRoute('POST', '/staff/login/', 300);
+    await logIn();
+    expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+    await waitFor(() => expect(app.rootStore.userStore.isAuth).toBe(true));
+  });
+
+  it('presses during a slow sign-in send one request, and the button shows it is busy', async () => {
+    openLogin();
+    fireEvent.changeText(email(), DEMO_EMAIL);
+    fireEvent.changeText(password(), DEMO_PASSWORD);
+    await app.control.delayRoute('POST', '/staff/login/', 400);
+    const button = screen.getByRole('button', { name: 'Log In' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(button).toBeBusy();
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent(password(), 'submitEditing');
+    });
+    await waitFor(() => expect(app.rootStore.userStore.isAuth).toBe(true));
+    expect(await loginRequests()).toHaveLength(1);
   });
 });

@@ -36,16 +36,15 @@ export const UploadPDFScreen = observer(function UploadPDFScreen() {
     }
   };
 
-  // Not awaited: the status dialog follows the upload's state.
-  const upload = () => {
-    void locationsStore.uploadPDF(
+  // The status dialog follows the upload's state; the promise keeps the button to one press.
+  const upload = () =>
+    locationsStore.uploadPDF(
       document.uri,
       document.type,
       document.name,
       locationsStore.selectedLocationUuid,
       document.file,
     );
-  };
 
   // A document refused for its size gets an explanation the staff member can act on.
   const shownState =
@@ -57,12 +56,7 @@ export const UploadPDFScreen = observer(function UploadPDFScreen() {
       {document.name ? (
         <View style={styles.body}>
           <Text style={styles.text}>{document.name}</Text>
-          <Button
-            title={t('UploadFile')}
-            onPress={upload}
-            disabled={pending}
-            style={styles.first}
-          />
+          <Button title={t('UploadFile')} onPress={upload} busy={pending} style={styles.first} />
           <SecondaryButton
             title={t('SelectAnotherFile')}
             onPress={pick}

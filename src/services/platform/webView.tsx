@@ -1,4 +1,5 @@
 // The phone's web view, the one place react-native-webview is imported.
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -18,9 +19,15 @@ export function PageWebView({
   scriptAfterLoad,
   onMessage,
 }: PageWebViewProps) {
+  // A link meant for a new window opens here instead: the view is for reading, and opens no other.
+  // Kept with the address it was opened from, so a new address starts from itself.
+  const [opened, setOpened] = useState<{ from: string; uri: string } | null>(null);
+  const shown = opened?.from === uri ? opened.uri : uri;
   return (
     <WebView
-      source={{ uri }}
+      source={{ uri: shown }}
+      onOpenWindow={(event) => setOpened({ from: uri, uri: event.nativeEvent.targetUrl })}
+      javaScriptCanOpenWindowsAutomatically={false}
       style={styles.view}
       startInLoadingState
       javaScriptEnabled

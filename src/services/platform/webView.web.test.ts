@@ -1,7 +1,8 @@
-import { framedDocument } from './webView.web';
+import { framedDocument, SANDBOX } from './webView.web';
 
 const uri = 'https://www.example.test/en/help/terms/?a=1&b="2"';
-const base = '<base href="https://www.example.test/en/help/terms/?a=1&amp;b=&quot;2&quot;">';
+const base =
+  '<base href="https://www.example.test/en/help/terms/?a=1&amp;b=&quot;2&quot;" target="_self">';
 
 describe('framedDocument', () => {
   it.each([
@@ -33,5 +34,11 @@ describe('framedDocument', () => {
 
   it('adds no script when none is given', () => {
     expect(framedDocument('<p>x</p>', uri).endsWith('<p>x</p>')).toBe(true);
+  });
+});
+
+describe('the frame', () => {
+  it('may run scripts but never open a window, least of all one outside its sandbox', () => {
+    expect(SANDBOX.split(' ')).toEqual(['allow-scripts', 'allow-forms']);
   });
 });

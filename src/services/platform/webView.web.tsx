@@ -2,14 +2,20 @@
 // document we hold, so the page's HTML is fetched and shown through `srcDoc`, with a <base> so its
 // relative links and styles resolve and the script added. The frame is sandboxed without
 // `allow-same-origin`: the page runs its scripts in an origin of its own and never reaches the
-// app's storage, where the sign-in tokens are.
+// app's storage, where the sign-in tokens are. Nor may it open windows (no `allow-popups`): the
+// view is for reading, and a link meant for a new window opens inside the frame instead.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PageWebViewProps } from './webView';
 
 export type { PageWebViewProps } from './webView';
 
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+export const SANDBOX = 'allow-scripts allow-forms';
+
+/** Links and forms that name another window (`target="_blank"`, say) open in the frame itself. */
+const STAY_IN_VIEW =
+  'document.addEventListener("click",function(e){var t=e.target,a=t&&t.closest&&t.closest("a[target],area[target]");if(a)a.target="_self"},true);' +
+  'document.addEventListener("submit",function(e){if(e.target&&e.target.target)e.target.target="_self"},true);';
 
 /** What the frame shows: the fetched HTML, or the address itself when it could not be fetched. */
 type FrameSource = { srcDoc: string } | { src: string };
@@ -21,8 +27,9 @@ function escapeAttribute(text: string): string {
 /** The page's HTML with a <base>, a bridge for pages that post to the app, and the script. */
 export function framedDocument(html: string, uri: string, scriptAfterLoad?: string): string {
   const head =
-    `<base href="${escapeAttribute(uri)}">` +
-    '<script>window.ReactNativeWebView={postMessage:function(d){parent.postMessage(String(d),"*")}};</script>';
+    `<base href="${escapeAttribute(uri)}" target="_self">` +
+    '<script>window.ReactNativeWebView={postMessage:function(d){parent.postMessage(String(d),"*")}};' +
+    `${STAY_IN_VIEW}</script>`;
   const opening =
     /<head(\s[^>]*)?>/i.exec(html) ??
     /<html(\s[^>]*)?>/i.exec(html) ??

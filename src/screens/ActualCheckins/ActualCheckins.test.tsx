@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import {
   AREA_BLOCKED_UUID,
   AREA_FREE_UUID,
+  AREA_FULL_UUID,
   AREA_IN_USE_UUID,
   AREA_NEXT_BOOKING_UUID,
   LOCATION_CAFE_UUID,
@@ -144,7 +145,7 @@ describe('the room at a glance', () => {
 
   test('no count after a failed load', async () => {
     await openArea(AREA_IN_USE_UUID, () => app.control.failRoute('GET', VISITS_PATH, 500));
-    await screen.findByText('Aktuell sind keine Gäste eingecheckt');
+    await screen.findByText(/^Die Check-Ins konnten nicht geladen werden\./);
     expect(screen.queryByTestId('room-count')).toBeNull();
   });
 });

@@ -45,7 +45,7 @@ function forgeEncryptor(pem) {
 
 /** Microseconds per call, over `rounds` calls after a warm-up. */
 function perCallUs(fn, rounds) {
-  for (let i = 0; i < 20; i++) fn();
+  for (let i = 0; i < 5; i++) fn();
   const start = process.hrtime.bigint();
   for (let i = 0; i < rounds; i++) fn();
   return Number(process.hrtime.bigint() - start) / 1e3 / rounds;
@@ -138,9 +138,16 @@ export async function encryptionFigures(report, runs) {
         throw new Error(`${name} is wrong`);
     }
     const v8 = { app: [], native: [], forge: [] };
+    // Each run takes the medians of many short batches in turn, so a busy moment of a shared
+    // machine hits both sides alike and moves the ratio little.
     for (let run = 0; run < runs; run++) {
-      v8.app.push(perCallUs(() => encryptors.app(RECORD), 400));
-      v8.native.push(perCallUs(() => encryptors.native(RECORD), 400));
+      const batches = { app: [], native: [] };
+      for (let batch = 0; batch < 25; batch++) {
+        batches.app.push(perCallUs(() => encryptors.app(RECORD), 40));
+        batches.native.push(perCallUs(() => encryptors.native(RECORD), 40));
+      }
+      v8.app.push(summary(batches.app).median);
+      v8.native.push(summary(batches.native).median);
       v8.forge.push(perCallUs(() => encryptors.forge(RECORD), 60));
     }
     report.say(

@@ -1,12 +1,13 @@
 // `npm run bench`: every performance figure of the app against a baseline measured in the same run
 // (a blank Expo app, Node's native RSA, a bare fastify), as min / median / max of several runs.
 // Prints the figures and writes bench/RESULTS.md from what it printed. Asserts nothing about time.
-// `BENCH_RUNS=N` sets the number of runs (5); `node bench/run.mjs web rsa service tick` runs parts.
+// `BENCH_RUNS=N` sets the number of runs (5); `node bench/run.mjs web rsa service tick handouts`
+// runs some parts only (and leaves RESULTS.md as it is).
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { encryptionFigures, hermesVersion, PHONE_HERMESC } from './encryption.mjs';
 import { Report } from './lib/stats.mjs';
@@ -58,6 +59,14 @@ if (wanted('service')) {
 }
 if (wanted('tick')) {
   await refreshTickFigures(report, runs);
+  report.say();
+}
+// The handout batch (photos of 2 MB through the body build), once bench/handoutBatch.mjs exists: a
+// module that exports handoutBatchFigures(report, runs) reports here; a plain script runs as it is.
+if (wanted('handouts') && existsSync(path.join(here, 'handoutBatch.mjs'))) {
+  const batch = await import(pathToFileURL(path.join(here, 'handoutBatch.mjs')).href);
+  if (typeof batch.handoutBatchFigures === 'function')
+    await batch.handoutBatchFigures(report, runs);
   report.say();
 }
 report.say('Summary');

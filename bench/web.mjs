@@ -326,7 +326,8 @@ export async function webFigures(report, runs) {
     for (const throttle of [1, 4]) {
       const times = { app: [], blank: [] };
       let loaded = { app: 0, blank: 0 };
-      for (let run = 0; run < runs; run++) {
+      // A single cold load varies much on a shared machine: twice as many loads as other runs.
+      for (let run = 0; run < 2 * runs; run++) {
         const a = await timeToText(browser, `${origin}/`, LOGIN_TEXT, throttle);
         const b = await timeToText(browser, `http://127.0.0.1:${blankPort}/`, BLANK_TEXT, throttle);
         times.app.push(a.ms);

@@ -1,7 +1,7 @@
 /*
  * In a browser the drawer and every screen behind the sign-in are a chunk of their own: the login
- * screen comes up without them, and the chunk is fetched once the browser is idle after drawing it,
- * so a sign-in finds it there. A start that is already signed in waits for it instead.
+ * screen comes up without them, and the chunk is fetched soon after, so a sign-in finds it there.
+ * A start that is already signed in waits for it instead.
  */
 import { lazy, Suspense } from 'react';
 
@@ -27,13 +27,20 @@ export function SignedInWorld() {
 }
 
 type IdleScheduler = (task: () => void) => unknown;
-// Once the browser is idle: the login screen's own first drawing must not wait for the chunk.
 const whenIdle: IdleScheduler =
   (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback ??
-  ((task) => setTimeout(task, 300));
+  ((task) => setTimeout(task, 0));
+// The login screen draws a moment after the root (the navigator lays out first): a second later,
+// once the browser is idle, the chunk no longer competes with that drawing, and typing an e-mail
+// address and a password takes longer than that.
+const PRELOAD_AFTER_MS = 1000;
 
 export function preloadSignedInWorld(): void {
-  whenIdle(() => {
-    fetchWorld().catch(() => undefined);
-  });
+  setTimeout(
+    () =>
+      whenIdle(() => {
+        fetchWorld().catch(() => undefined);
+      }),
+    PRELOAD_AFTER_MS,
+  );
 }

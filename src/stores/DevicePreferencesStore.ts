@@ -1,0 +1,81 @@
+// The scanner's settings that belong to the device, not to a sign-in or to the run's data: which
+// camera looks at the guests, and whether scans are felt and heard. Read from the device once,
+// written on each change. It stands beside the root store, which holds the service's data only.
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import {
+  readDevicePreferences,
+  writeDevicePreferences,
+} from '../services/platform/devicePreferences';
+
+export type CameraFacing = 'back' | 'front';
+
+export class DevicePreferencesStore {
+  cameraFacing: CameraFacing = 'back';
+  quietScans = false;
+  /** True once what the device stored has been read (or found missing). */
+  loaded = false;
+
+  private loading: Promise<void> | undefined = undefined;
+  /** Writes, chained so they land in the order of the changes. */
+  private saving: Promise<void> = Promise.resolve();
+
+  constructor() {
+    makeAutoObservable<DevicePreferencesStore, 'loading' | 'saving'>(
+      this,
+      { loading: false, saving: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Reads the stored settings the first time it is called; later calls wait for that read. */
+  load(): Promise<void> {
+    this.loading ??= readDevicePreferences().then((stored) =>
+      runInAction(() => {
+        if (stored.cameraFacing === 'front' || stored.cameraFacing === 'back') {
+          this.cameraFacing = stored.cameraFacing;
+        }
+        if (typeof stored.quietScans === 'boolean') this.quietScans = stored.quietScans;
+        this.loaded = true;
+      }),
+    );
+    return this.loading;
+  }
+
+  setCameraFacing(facing: CameraFacing): Promise<void> {
+    this.cameraFacing = facing;
+    return this.save();
+  }
+
+  setQuietScans(quiet: boolean): Promise<void> {
+    this.quietScans = quiet;
+    return this.save();
+  }
+
+  private save(): Promise<void> {
+    const values = { cameraFacing: this.cameraFacing, quietScans: this.quietScans };
+    this.saving = this.saving
+      .then(() => writeDevicePreferences(values))
+      .catch((error: unknown) => console.log('device preferences error', String(error)));
+    return this.saving;
+  }
+}
+
+let current: DevicePreferencesStore | undefined;
+
+/** The process-wide device settings, created on first use. */
+export function getDevicePreferences(): DevicePreferencesStore {
+  current ??= new DevicePreferencesStore();
+  return current;
+}
+
+/** Starts over as at a new start of the app: the settings are read from the device again. */
+export function restartDevicePreferences(): DevicePreferencesStore {
+  current = new DevicePreferencesStore();
+  return current;
+}
+
+/** How screens and components reach the device settings. */
+export function useDevicePreferences(): DevicePreferencesStore {
+  return getDevicePreferences();
+}

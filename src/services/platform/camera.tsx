@@ -1,2 +1,2 @@
 export { QrCameraView, useCameraAccess } from './qrCamera';
-export type { CameraAccess, QrCameraHandle, QrCameraViewProps } from './qrCamera';
+export type { CameraAccess, CameraFeatures, QrCameraHandle, QrCameraViewProps } from './qrCamera';

@@ -7,7 +7,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { useBrowserCameraAccess } from './browserCameraAccess';
 import type { CameraAccess, QrCameraViewProps } from './qrCamera';
 
-export type { CameraAccess, QrCameraHandle, QrCameraViewProps } from './qrCamera';
+export type { CameraAccess, CameraFeatures, QrCameraHandle, QrCameraViewProps } from './qrCamera';
 
 type CameraModule = { default: ComponentType<QrCameraViewProps> };
 

@@ -1,10 +1,14 @@
 /*
  * The QR-reading camera on expo-camera, shared by the phone and the web variants of `camera`.
- * Only QR codes are read, the torch stays off and no sound is recorded.
+ * Only QR codes are read, the torch is off unless asked for and no sound is recorded.
  */
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
-import { Linking, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { readCameraFeatures, type CameraFeatures } from './cameraFeatures';
+
+export type { CameraFeatures } from './cameraFeatures';
 
 export type QrCameraHandle = {
   /** Freezes the preview on its last picture. */
@@ -16,14 +20,29 @@ export type QrCameraViewProps = {
   onCodeRead: (text: string) => void;
   /** Called when the camera could not start (none there, or in use elsewhere). */
   onUnavailable?: () => void;
+  /** The camera to use; the back one unless told. */
+  facing?: 'back' | 'front';
+  /** Lights the torch where the camera has one. */
+  torch?: boolean;
+  /** Told, each time a camera has started, what it offers. */
+  onFeatures?: (features: CameraFeatures) => void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<QrCameraHandle>;
 };
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
-export function QrCameraView({ onCodeRead, onUnavailable, style, ref }: QrCameraViewProps) {
+export function QrCameraView({
+  onCodeRead,
+  onUnavailable,
+  facing = 'back',
+  torch = false,
+  onFeatures,
+  style,
+  ref,
+}: QrCameraViewProps) {
   const camera = useRef<CameraView>(null);
+  const box = useRef<View>(null);
   useImperativeHandle(
     ref,
     () => ({
@@ -39,17 +58,32 @@ export function QrCameraView({ onCodeRead, onUnavailable, style, ref }: QrCamera
     [onCodeRead],
   );
   const onMountError = useCallback(() => onUnavailable?.(), [onUnavailable]);
+  // Asked when the side changes and again once the camera runs (a browser knows its track only
+  // then); only the latest answer counts.
+  const asked = useRef(0);
+  const askFeatures = useCallback(() => {
+    if (!onFeatures) return;
+    const ask = ++asked.current;
+    void readCameraFeatures(box.current, facing).then(
+      (features) => ask === asked.current && onFeatures(features),
+      () => undefined,
+    );
+  }, [facing, onFeatures]);
+  useEffect(askFeatures, [askFeatures]);
   return (
-    <CameraView
-      ref={camera}
-      onMountError={onMountError}
-      style={style}
-      facing="back"
-      enableTorch={false}
-      mute
-      barcodeScannerSettings={QR_ONLY}
-      onBarcodeScanned={onBarcodeScanned}
-    />
+    <View ref={box} style={style}>
+      <CameraView
+        ref={camera}
+        onMountError={onMountError}
+        onCameraReady={askFeatures}
+        style={StyleSheet.absoluteFill}
+        facing={facing}
+        enableTorch={torch}
+        mute
+        barcodeScannerSettings={QR_ONLY}
+        onBarcodeScanned={onBarcodeScanned}
+      />
+    </View>
   );
 }
 

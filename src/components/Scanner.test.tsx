@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { changeLanguage } from '../i18n';
+import { restartDevicePreferences } from '../stores/DevicePreferencesStore';
 import { Scanner, type ScannerProps } from './Scanner';
 
 // The expo-camera fake of the test setup: its permission, and the props of the camera view.
@@ -144,5 +146,85 @@ describe('Scanner with the permission but no working camera', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
     expect(await screen.findByText('Behind')).toBeOnTheScreen();
+  });
+});
+
+describe('Scanner at a busy door', () => {
+  const keepAwake = require('expo-keep-awake') as {
+    __held: Set<string>;
+    activateKeepAwakeAsync: jest.Mock;
+  };
+  const documents = require('expo-file-system').__documents as string;
+  const toggle = (name: string) => screen.getByRole('switch', { name });
+  const checked = (name: string) => toggle(name).props.accessibilityState?.checked;
+  const press = (name: string) => act(async () => fireEvent.press(toggle(name)));
+
+  beforeEach(() => {
+    require('fs').rmSync(documents, { recursive: true, force: true });
+    restartDevicePreferences();
+  });
+
+  test('the screen is held on while the scanner is open and let go when it closes', async () => {
+    keepAwake.activateKeepAwakeAsync.mockClear();
+    await openScanner({ onBarCodeReadCallback: jest.fn() });
+    expect(keepAwake.activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    expect(keepAwake.__held.size).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
+    await screen.findByText('Behind');
+    await act(async () => undefined);
+    expect(keepAwake.__held.size).toBe(0);
+  });
+
+  test('the torch starts off, lights on request, and has no switch on the front camera', async () => {
+    await openScanner({ onBarCodeReadCallback: jest.fn() });
+    expect(checked('Taschenlampe')).toBe(false);
+    expect(fakeCamera.props).toMatchObject({ enableTorch: false, facing: 'back' });
+    await press('Taschenlampe');
+    expect(checked('Taschenlampe')).toBe(true);
+    expect(fakeCamera.props).toMatchObject({ enableTorch: true });
+
+    await press('Frontkamera');
+    expect(fakeCamera.props).toMatchObject({ enableTorch: false, facing: 'front' });
+    expect(screen.queryByRole('switch', { name: 'Taschenlampe' })).toBeNull();
+    await press('Frontkamera');
+    expect(fakeCamera.props).toMatchObject({ enableTorch: false, facing: 'back' });
+    expect(checked('Taschenlampe')).toBe(false);
+  });
+
+  test('the torch is off again at the next opening', async () => {
+    await openScanner({ onBarCodeReadCallback: jest.fn() });
+    await press('Taschenlampe');
+    screen.unmount();
+    await openScanner({ onBarCodeReadCallback: jest.fn() });
+    expect(checked('Taschenlampe')).toBe(false);
+    expect(fakeCamera.props).toMatchObject({ enableTorch: false });
+  });
+
+  test('the camera side and quiet scans survive a restart of the app', async () => {
+    await openScanner({ onBarCodeReadCallback: jest.fn() });
+    expect([checked('Frontkamera'), checked('Lautlos')]).toEqual([false, false]);
+    await press('Frontkamera');
+    await press('Lautlos');
+    screen.unmount();
+
+    restartDevicePreferences();
+    fakeCamera.props = null;
+    await openScanner({ onBarCodeReadCallback: jest.fn() });
+    await screen.findByTestId('camera-preview');
+    expect(fakeCamera.props).toMatchObject({ facing: 'front' });
+    expect([checked('Frontkamera'), checked('Lautlos')]).toEqual([true, true]);
+  });
+
+  test('the switches are named in the language in force, without a camera only quiet scans', async () => {
+    fakeCamera.permission = DENIED;
+    await changeLanguage('en');
+    try {
+      await openScanner({ onBarCodeReadCallback: jest.fn() });
+      expect(
+        screen.getAllByRole('switch').map((element) => element.props.accessibilityLabel),
+      ).toEqual(['Quiet mode']);
+    } finally {
+      await changeLanguage('de');
+    }
   });
 });

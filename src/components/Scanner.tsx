@@ -1,13 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useT } from '../i18n';
-import { QrCameraView, useCameraAccess, type QrCameraHandle } from '../services/platform/camera';
+import {
+  QrCameraView,
+  useCameraAccess,
+  type CameraFeatures,
+  type QrCameraHandle,
+} from '../services/platform/camera';
 import { HardwareScannerInput } from '../services/platform/hardwareScanner';
+import { keepScreenAwake } from '../services/platform/keepAwake';
+import { useDevicePreferences } from '../stores/DevicePreferencesStore';
 import { Colors, Fonts, ScaledValues } from '../theme';
 import { Loader } from './Loader';
 import { ScannerPermissionNotice } from './ScannerPermissionNotice';
+import { ScannerSwitches } from './ScannerSwitches';
 
 export type ScannerProps = {
   /** Called once, with the text of the first QR code read, unchanged. */
@@ -21,12 +30,29 @@ const CORNER_LINE = 3;
 
 /**
  * The camera view that reads one guest QR code per showing. It never arms itself again: the owner
- * takes it off screen once the code is handled.
+ * takes it off screen once the code is handled. While it is shown the screen stays on; the torch
+ * starts off each time, the camera side and quiet scans are the device's settings.
  */
-export function Scanner({ onBarCodeReadCallback, isLoading }: ScannerProps) {
+export const Scanner = observer(function Scanner({
+  onBarCodeReadCallback,
+  isLoading,
+}: ScannerProps) {
   const t = useT();
   const navigation = useNavigation();
+  const preferences = useDevicePreferences();
   const permission = useCameraAccess();
+  const [torch, setTorch] = useState(false);
+  const [features, setFeatures] = useState<CameraFeatures | null>(null);
+  useEffect(() => keepScreenAwake(), []);
+  useEffect(() => {
+    void preferences.load();
+  }, [preferences]);
+  const turnAround = (front: boolean) => {
+    // The other side's camera starts dark, and says anew what it offers.
+    setTorch(false);
+    setFeatures(null);
+    void preferences.setCameraFacing(front ? 'front' : 'back');
+  };
   // Permission given, but the camera itself could not start (none there, or busy).
   const [startFailed, setStartFailed] = useState(false);
   const onUnavailable = useCallback(() => setStartFailed(true), []);
@@ -60,12 +86,15 @@ export function Scanner({ onBarCodeReadCallback, isLoading }: ScannerProps) {
 
   return (
     <View style={styles.screen}>
-      {access.status === 'granted' ? (
+      {access.status === 'granted' && preferences.loaded ? (
         <>
           <QrCameraView
             ref={camera}
             onCodeRead={onCodeRead}
             onUnavailable={onUnavailable}
+            onFeatures={setFeatures}
+            facing={preferences.cameraFacing}
+            torch={torch && !!features?.torch}
             style={StyleSheet.absoluteFill}
           />
           <Viewfinder isLoading={!!isLoading} />
@@ -73,6 +102,18 @@ export function Scanner({ onBarCodeReadCallback, isLoading }: ScannerProps) {
       ) : access.status === 'denied' || access.status === 'unavailable' ? (
         <ScannerPermissionNotice access={access} />
       ) : null}
+      <ScannerSwitches
+        torch={access.status === 'granted' && features?.torch ? torch : null}
+        onTorch={setTorch}
+        front={
+          access.status === 'granted' && features?.bothSides
+            ? preferences.cameraFacing === 'front'
+            : null
+        }
+        onFront={turnAround}
+        quiet={preferences.quietScans}
+        onQuiet={(quiet) => void preferences.setQuietScans(quiet)}
+      />
       {/* A door's USB or Bluetooth scanner reads codes too, with or without a camera. */}
       <HardwareScannerInput onCode={onCodeRead} />
       <View style={styles.bar}>
@@ -87,7 +128,7 @@ export function Scanner({ onBarCodeReadCallback, isLoading }: ScannerProps) {
       </View>
     </View>
   );
-}
+});
 
 /** The darkened surround of the clear square (0.7 W, 0.15 W from the left, 0.65 W from the top). */
 function Viewfinder({ isLoading }: { isLoading: boolean }) {

@@ -72,19 +72,56 @@ jest.mock('expo-haptics', () => ({
   AndroidHaptics: { Confirm: 'confirm', Reject: 'reject' },
 }));
 
-// expo-file-system: a `File` that reads the disk through node's fs, so uploads read real bytes.
+// expo-keep-awake: which tags hold the screen on, so tests see it taken and let go.
+jest.mock('expo-keep-awake', () => {
+  const held = new Set<string>();
+  return {
+    __esModule: true,
+    __held: held,
+    activateKeepAwakeAsync: jest.fn(async (tag: string) => {
+      held.add(tag);
+    }),
+    deactivateKeepAwake: jest.fn(async (tag: string) => {
+      held.delete(tag);
+    }),
+  };
+});
+
+// expo-file-system: a `File` on the disk through node's fs, so uploads read real bytes; the
+// documents folder is one of this jest worker's in the temporary folder (`__documents`).
 jest.mock('expo-file-system', () => {
   const fs = require('fs');
+  const path = require('path');
+  const documents = path.join(require('os').tmpdir(), `jest-documents-${process.pid}`);
+  const pathOf = (uri: string) => uri.replace(/^file:\/\//, '');
   class File {
     uri: string;
-    constructor(...uris: string[]) {
-      this.uri = uris.join('/');
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+    }
+    get exists() {
+      return fs.existsSync(pathOf(this.uri));
+    }
+    create() {
+      fs.mkdirSync(path.dirname(pathOf(this.uri)), { recursive: true });
+      fs.writeFileSync(pathOf(this.uri), '');
+    }
+    write(content: string) {
+      fs.writeFileSync(pathOf(this.uri), content);
+    }
+    async text() {
+      return fs.readFileSync(pathOf(this.uri), 'utf8');
     }
     async base64() {
-      return fs.readFileSync(this.uri.replace(/^file:\/\//, '')).toString('base64');
+      return fs.readFileSync(pathOf(this.uri)).toString('base64');
     }
   }
-  return { __esModule: true, File };
+  return {
+    __esModule: true,
+    __documents: documents,
+    File,
+    Paths: { document: { uri: documents } },
+  };
 });
 
 // expo-crypto: random bytes from node's crypto.

@@ -7,6 +7,7 @@ import {
   QR_GUEST_ANNA,
   QR_GUEST_CLARA,
 } from '../../../service/seed';
+import { getDevicePreferences } from '../../stores/DevicePreferencesStore';
 import { CHECK_INS_STAND_IN, openCheckinRoute, stackRoutes } from '../../test/checkinStack';
 import { choosePlace, setUpLocalService } from '../../test/localService';
 
@@ -16,8 +17,11 @@ const fakeCamera = require('expo-camera').__camera as {
   permission: object;
   pausePreview: jest.Mock;
 };
-const read = (data: string) =>
-  act(async () => fakeCamera.props!.onBarcodeScanned({ type: 'qr', data }));
+/** The camera on screen reads a QR code of `data` (once the scanner has started its camera). */
+async function read(data: string) {
+  await screen.findByTestId('camera-preview');
+  await act(async () => fakeCamera.props!.onBarcodeScanned({ type: 'qr', data }));
+}
 // The haptics fake of the test setup: which feedback the scanner asked for, in order.
 const haptics = require('expo-haptics') as { notificationAsync: jest.Mock };
 const feedback = () => haptics.notificationAsync.mock.calls.map(([kind]) => kind);
@@ -123,6 +127,19 @@ describe('scan feedback and hardware scanners', () => {
     expect(feedback()).toEqual([]);
     await screen.findByText(CHECK_INS_STAND_IN);
     expect(feedback()).toEqual([kind]);
+  });
+
+  test('with quiet scans switched on in the scanner, a taken code is not felt', async () => {
+    await openCheckinRoute('Scanner');
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Lautlos' })));
+    try {
+      await read(QR_GUEST_ANNA);
+      await screen.findByText(CHECK_INS_STAND_IN);
+      expect(app.rootStore.locationsStore.createVisitState?.isSuccess).toBe(true);
+      expect(feedback()).toEqual([]);
+    } finally {
+      await getDevicePreferences().setQuietScans(false);
+    }
   });
 
   test('Cancel before any read gives no feedback', async () => {

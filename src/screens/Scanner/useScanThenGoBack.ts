@@ -3,17 +3,19 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { playScanFeedback } from '../../services/platform/scanFeedback';
 import type { RequestState } from '../../services/requestState';
+import { useDevicePreferences } from '../../stores/DevicePreferencesStore';
 
 /**
  * The scanner screens' handler: run the store operation with the code's text, let the staff member
- * feel (or hear) whether the code was taken, then go back whatever the outcome. When the staff member
- * already left with Cancel, nothing moves.
+ * feel (or hear) whether the code was taken, unless the device is set to quiet scans, then go back
+ * whatever the outcome. When the staff member already left with Cancel, nothing moves.
  */
 export function useScanThenGoBack(
   operation: (text: string) => Promise<unknown>,
   result: () => RequestState | null,
 ) {
   const navigation = useNavigation();
+  const preferences = useDevicePreferences();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -28,10 +30,10 @@ export function useScanThenGoBack(
         await operation(text);
         taken = result()?.isSuccess === true;
       } finally {
-        playScanFeedback(taken ? 'success' : 'failure');
+        if (!preferences.quietScans) playScanFeedback(taken ? 'success' : 'failure');
         if (shown.current && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
       }
     },
-    [navigation, operation, result],
+    [navigation, operation, preferences, result],
   );
 }

@@ -1,0 +1,104 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useT, type TextKey } from '../i18n';
+import { Colors, Fonts, ScaledValues } from '../theme';
+
+/** The smallest side of a control a finger hits reliably (points). */
+const TOUCH_TARGET = 44;
+
+export type ScannerSwitchesProps = {
+  /** Null where the camera has no torch: its switch is left out. */
+  torch: boolean | null;
+  onTorch: (on: boolean) => void;
+  /** Null where the device has no second camera: its switch is left out. */
+  front: boolean | null;
+  onFront: (on: boolean) => void;
+  quiet: boolean;
+  onQuiet: (on: boolean) => void;
+};
+
+/**
+ * The scanner's switches, in a row along the top edge, over the darkened surround above the
+ * viewfinder: the torch, the front camera and quiet scans.
+ */
+export function ScannerSwitches({
+  torch,
+  onTorch,
+  front,
+  onFront,
+  quiet,
+  onQuiet,
+}: ScannerSwitchesProps) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.row, { paddingTop: top + ScaledValues.ch10 }]}>
+      {torch === null ? null : <Switch label="Torch" on={torch} onChange={onTorch} />}
+      {front === null ? null : <Switch label="FrontCamera" on={front} onChange={onFront} />}
+      <Switch label="QuietMode" on={quiet} onChange={onQuiet} />
+    </View>
+  );
+}
+
+function Switch({
+  label,
+  on,
+  onChange,
+}: {
+  label: TextKey;
+  on: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  const t = useT();
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={t(label)}
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      onPress={() => onChange(!on)}
+      style={({ pressed }) => [styles.switch, on && styles.on, pressed && styles.pressed]}
+    >
+      <View style={[styles.mark, on && styles.markOn]} />
+      <Text style={[styles.label, on && styles.labelOn]}>{t(label)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: ScaledValues.cw8,
+    paddingHorizontal: ScaledValues.cw10,
+  },
+  switch: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: ScaledValues.cw12,
+    borderRadius: TOUCH_TARGET / 2,
+    borderWidth: 1,
+    borderColor: Colors.white,
+    backgroundColor: Colors.black,
+  },
+  on: { backgroundColor: Colors.white },
+  pressed: { opacity: 0.6 },
+  mark: {
+    width: ScaledValues.cw8,
+    height: ScaledValues.cw8,
+    borderRadius: ScaledValues.cw8 / 2,
+    borderWidth: 1,
+    borderColor: Colors.white,
+    marginRight: ScaledValues.cw8,
+  },
+  markOn: { backgroundColor: Colors.success, borderColor: Colors.success },
+  label: { ...Fonts.montserratMedium13ln20, color: Colors.white },
+  labelOn: { color: Colors.black },
+});

@@ -147,6 +147,22 @@ export async function tap(page: Page, locator: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+const closeMenu = (page: Page) => page.getByRole('button', { name: 'Close menu' });
+
+/** Opens the drawer with the header's menu button and waits until it stands open. */
+export async function openDrawer(page: Page): Promise<void> {
+  await button(page, 'Menu').click();
+  await drawerSettles(page, 'open');
+}
+
+export async function drawerSettles(page: Page, state: 'open' | 'closed'): Promise<void> {
+  if (state === 'open') return settles(closeMenu(page), 'shown');
+  // A closed drawer is hidden from assistive technology: its controls leave the accessibility tree.
+  await settles(page.getByRole('button', { name: 'Close menu', includeHidden: true }), 'gone');
+  if ((await closeMenu(page).count()) !== 0)
+    throw new Error('the closed drawer is still announced');
+}
+
 /** Saves a screenshot of what the page shows as e2e/out/<name>.png. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true });

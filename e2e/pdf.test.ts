@@ -1,9 +1,20 @@
 // Uploading a location's PDF in Chromium against the local service: the file chooser, the bytes
 // that arrive, the status card, and the areas screen that then tells the PDF is there.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { LOCATION_BAR_UUID } from '../service/seed';
 import { samplePdf } from '../service/samplePdf';
-import { openApp, service, settles, shot, signInAsDemo, visible, type App } from './browser';
+import {
+  button,
+  openApp,
+  openDrawer,
+  service,
+  settles,
+  shot,
+  signInAsDemo,
+  tap,
+  text,
+  type App,
+} from './browser';
 
 let app: App | undefined;
 
@@ -15,24 +26,6 @@ afterEach(async () => {
   app = undefined;
   expect(errors).toEqual([]);
 });
-
-const one = (locator: Locator) => visible(locator).first();
-const text = (page: Page, value: string) => one(page.getByText(value, { exact: true }));
-const button = (page: Page, name: string) => one(page.getByRole('button', { name, exact: true }));
-
-/** A finger's tap held 100 ms, as the status card closes on the touch's end. */
-async function tap(page: Page, locator: Locator) {
-  const box = (await locator.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(100);
-  await page.mouse.up();
-}
-
-async function openDrawer(page: Page) {
-  await button(page, 'Menu').click();
-  await settles(page.getByRole('button', { name: 'Close menu' }), 'shown');
-}
 
 /** Opens the drawer entry `entry` and waits until its list of locations is shown. */
 async function drawerEntry(page: Page, entry: string) {

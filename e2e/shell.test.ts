@@ -3,8 +3,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { requestJson } from '../service/test/testing';
 import {
+  drawerSettles,
   loginForm,
   openApp,
+  openDrawer,
   service,
   settles,
   shot,
@@ -33,22 +35,6 @@ async function loginRequests() {
   return (await service.control.requests()).filter(
     (request) => request.method === 'POST' && request.path.endsWith('/staff/login/'),
   );
-}
-
-const closeMenu = (page: Page) => page.getByRole('button', { name: 'Close menu' });
-
-async function openDrawer(page: Page) {
-  await visible(page.getByRole('button', { name: 'Menu', exact: true }))
-    .first()
-    .click();
-  await drawerSettles(page, 'open');
-}
-
-async function drawerSettles(page: Page, state: 'open' | 'closed') {
-  if (state === 'open') return settles(closeMenu(page), 'shown');
-  // A closed drawer is hidden from assistive technology: its controls leave the accessibility tree.
-  await settles(page.getByRole('button', { name: 'Close menu', includeHidden: true }), 'gone');
-  expect(await closeMenu(page).count()).toBe(0);
 }
 
 describe('the login screen', () => {

@@ -101,8 +101,12 @@ describe('check-in and check-out by QR code', () => {
     expect(lines.mock.calls.filter(([label]) => label === 'response error')).toEqual([]);
 
     await app.service.control.hangRoute('DELETE', '/locations/*/areas/*/checkout/');
+    await app.service.control.hangRoute('GET', '/locations/*/areas/*/visits/');
     void store.checkoutVisitByQRCode(L, AREA_IN_USE_UUID, QR_GUEST_CLARA);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // A request through the shared client, sent after it, has met the 100 ms time-out by now.
+    void store.getVisitsByArea(L, AREA_IN_USE_UUID);
+    await when(() => !!store.getVisitsByAreaState?.isError);
+    expect(store.getVisitsByAreaState?.error).toMatch(/timeout/);
     expect(store.checkoutVisitByQRCodeState).toEqual(REQUEST_STATE_PENDING);
     await app.service.control.clearFaults(); // drops the hung request
     await when(() => !store.checkoutVisitByQRCodeState?.isLoading);

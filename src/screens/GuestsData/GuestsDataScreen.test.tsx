@@ -55,7 +55,10 @@ describe('GuestsDataScreen', () => {
     act(() => void fireEvent.press(screen.getByRole('button', { name: 'Weiter' })));
     await act(async () => navigationRef.goBack());
     await waitFor(async () => expect(await requestsTo('GET', '/key/')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    // The key has come back to the store; the left screen sent nothing after it.
+    const store = app.rootStore.locationsStore;
+    await waitFor(() => expect(store.cryptKeyState?.isSuccess).toBe(true));
+    expect(store.createSeveralVisitsState).toBeNull();
     expect(await requestsTo('POST', '/visits/')).toHaveLength(0);
     expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests']);
   });

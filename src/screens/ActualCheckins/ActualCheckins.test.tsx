@@ -121,7 +121,7 @@ describe('the room at a glance', () => {
   ])('%s shows its guests against the limit', async (_name, area, shown, text, full, spoken) => {
     await openArea(area);
     await screen.findAllByText(shown);
-    expect(within(count()).getByText(text)).toBeTruthy();
+    expect(within(count()).getByText(text)).toBeOnTheScreen();
     expect(within(count()).queryByText('Der Bereich ist voll') !== null).toBe(full);
     if (spoken) expect(screen.getByLabelText(spoken)).toBe(count());
     expect(count().props['aria-live']).toBe('polite');
@@ -133,7 +133,7 @@ describe('the room at a glance', () => {
     await press('Bereich auschecken');
     await press('Bestätigen');
     await screen.findByText('Alle Gäste wurden erfolgreich ausgecheckt');
-    expect(within(count()).getByText('0 / 4')).toBeTruthy();
+    expect(within(count()).getByText('0 / 4')).toBeOnTheScreen();
     expect(screen.queryByText('Der Bereich ist voll')).toBeNull();
   });
 

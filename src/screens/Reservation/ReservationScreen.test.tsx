@@ -75,8 +75,8 @@ describe('loading and paging', () => {
   test('shows page 1 of the active bookings of the area under its label, each cancellable', async () => {
     await openReservations();
     expect(await pagesAsked()).toEqual(['ACTIVE 1']);
-    expect(screen.getByRole('header', { name: 'Terrasse' })).toBeTruthy();
-    expect(screen.getByText('Reservationen')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Terrasse' })).toBeOnTheScreen();
+    expect(screen.getByText('Reservationen')).toBeOnTheScreen();
     expect(rows()).toHaveLength(50);
     expect(rows()[0]).toMatchObject({
       title: 'Terrasse, 12 Personen',
@@ -138,7 +138,7 @@ describe('loading and paging', () => {
     store.displayReservationFor = 'location';
     store.areas = [];
     await openReservations();
-    expect(screen.getByRole('header', { name: 'Café Lindenhof' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Café Lindenhof' })).toBeOnTheScreen();
     const [request] = await app.control.requests();
     expect(request.path).toBe(`/api/v2/booking/${LOCATION_CAFE_UUID}/`);
     expect(rows()[0].title).toBe(',  Personen');
@@ -148,12 +148,12 @@ describe('loading and paging', () => {
     await act(() => changeLanguage('en'));
     await openReservations();
     expect(rows()[0].title).toBe('Terrasse, 12 persons');
-    expect(screen.getByRole('button', { name: 'Active' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Active' })).toBeOnTheScreen();
     await act(() => changeLanguage('it'));
     expect(rows()[0].title).toBe('Terrasse, 12 Persone');
     expect(rows()[0].description).toMatch(/^(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) /);
     // The drop-down relabels its choice with the new table.
-    expect(screen.getByRole('button', { name: 'Attivo' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Attivo' })).toBeOnTheScreen();
   });
 });
 
@@ -235,7 +235,7 @@ describe('cancelling', () => {
     await screen.findByText('Reservierung stornieren');
     expect(
       screen.getByText('Sind Sie sicher, dass Sie die Reservierung stornieren möchten?'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     return uuid;
   }
 

@@ -114,6 +114,24 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   return { browser, context, page, errors, close: () => browser.close() };
 }
 
+/**
+ * For a test file: resets the service's data before each test (or once, before all), and gives the
+ * function that opens the app; each test's app is closed after it, and an error of its page fails
+ * the test.
+ */
+export function browserTests({ reset }: { reset: 'each' | 'once' }) {
+  let app: App | undefined;
+  if (reset === 'each') beforeEach(() => service.control.reset());
+  else beforeAll(() => service.control.reset());
+  afterEach(async () => {
+    const errors = app?.errors ?? [];
+    await app?.close();
+    app = undefined;
+    expect(errors).toEqual([]);
+  });
+  return async (options?: OpenOptions): Promise<App> => (app = await openApp(options));
+}
+
 /** Only the matches a person can see: screens of other drawer entries stay mounted but hidden. */
 export function visible(locator: Locator): Locator {
   return locator.filter({ visible: true });

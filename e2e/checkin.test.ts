@@ -6,27 +6,19 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { AREA_BAR_COUNTER_UUID, AREA_FREE_UUID, QR_GUEST_ANNA } from '../service/seed';
-import { button, one, openApp, service, shot, signInAsDemo, tap, type App } from './browser';
+import { browserTests, button, one, service, shot, signInAsDemo, tap } from './browser';
 import { writeQrVideo } from './qrVideo';
 
 const PHONE_ERROR = 'Please check again. E.g. +41431112233';
 
-let app: App | undefined;
+const open = browserTests({ reset: 'once' });
 let videoDir: string;
 
 beforeAll(async () => {
-  await service.control.reset();
   videoDir = mkdtempSync(path.join(tmpdir(), 'qr-video-'));
 });
 
 afterAll(() => rmSync(videoDir, { recursive: true, force: true }));
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
 
 /** Signs in and opens the check-ins screen of an area of a location, both chosen by their names. */
 async function openCheckIns(page: Page, location: string, area: string) {
@@ -71,7 +63,7 @@ async function videoOf(text: string, name: string, format?: 'QRCode' | 'EAN13') 
 }
 
 test('two guests typed by hand are encrypted in the page and checked in, first form first', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await openCheckIns(page, 'Café Lindenhof', 'Tisch 1');
   expect(await guestRows(page)).toEqual([]);
@@ -146,7 +138,7 @@ test('two guests typed by hand are encrypted in the page and checked in, first f
 });
 
 test('a QR code read by the camera checks the guest in, and another reading checks them out', async () => {
-  app = await openApp({ fakeVideo: await videoOf(QR_GUEST_ANNA, 'anna') });
+  const app = await open({ fakeVideo: await videoOf(QR_GUEST_ANNA, 'anna') });
   const { page } = app;
   await openCheckIns(page, 'Bar Hafenblick', 'Theke');
   expect(await guestRows(page)).toEqual([]);
@@ -178,7 +170,7 @@ test('a QR code read by the camera checks the guest in, and another reading chec
 
 test('a QR code that the service refuses shows "Fehler" with the failure text', async () => {
   const refused = 'VQ1-GUEST-NOBODY-0000';
-  app = await openApp({ fakeVideo: await videoOf(refused, 'nobody') });
+  const app = await open({ fakeVideo: await videoOf(refused, 'nobody') });
   const { page } = app;
   await openCheckIns(page, 'Café Lindenhof', 'Tisch 1');
   await one(page.getByRole('button', { name: /^Gast hinzufügen$/ })).click();
@@ -202,7 +194,7 @@ test('a QR code that the service refuses shows "Fehler" with the failure text', 
 
 test('a product barcode in front of the camera is not read; Cancel goes back without a request', async () => {
   // The same barcode is read by ZXing when every format is allowed (see the video's own check).
-  app = await openApp({ fakeVideo: await videoOf('4006381333931', 'product', 'EAN13') });
+  const app = await open({ fakeVideo: await videoOf('4006381333931', 'product', 'EAN13') });
   const { page } = app;
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(request.url()));

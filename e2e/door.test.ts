@@ -4,16 +4,15 @@
 import type { Page } from 'playwright-core';
 import { AREA_IN_USE_UUID, LOCATION_CAFE_UUID } from '../service/seed';
 import {
+  browserTests,
   button,
   one,
-  openApp,
   service,
   settles,
   shot,
   signInAsDemo,
   tap,
   text,
-  type App,
 } from './browser';
 
 const CHECK_OUT_QUESTION =
@@ -23,17 +22,9 @@ const UNBLOCK_QUESTION =
   'Sind Sie sicher, dass Sie die Blockierung dieses Bereichs aufheben möchten??';
 const NO_GUESTS = 'Aktuell sind keine Gäste eingecheckt';
 
-let app: App | undefined;
+const open = browserTests({ reset: 'once' });
 
 // Other files of the suite change the same service: start from the seeded data.
-beforeAll(() => service.control.reset());
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
 
 /** An area row of the list: a button named by the area's number. */
 const row = (page: Page, title: string) => button(page, title);
@@ -67,7 +58,7 @@ async function openCafeAreas(page: Page) {
 }
 
 test('areas with markers and a running countdown; an area is checked out, blocked and unblocked', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await openCafeAreas(page);
   await text(page, 'PDF ist hochgeladen').waitFor();
@@ -153,7 +144,7 @@ test('areas with markers and a running countdown; an area is checked out, blocke
 });
 
 test('a new area is listed with the typed name as its title and the description below', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await openCafeAreas(page);
   await button(page, 'Neuen Bereich hinzufügen').click();

@@ -2,7 +2,8 @@
 module.exports = {
   rootDir: '..',
   displayName: 'browser',
-  testEnvironment: 'node',
+  // Node, with the console held back unless a test fails (as in the unit tests).
+  testEnvironment: '<rootDir>/service/test/environment.js',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   // A test waits on what the page shows; each wait has its own shorter limit.

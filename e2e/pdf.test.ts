@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 import { LOCATION_BAR_UUID } from '../service/seed';
 import { samplePdf } from '../service/samplePdf';
 import {
+  browserTests,
   button,
-  openApp,
   openDrawer,
   service,
   settles,
@@ -13,19 +13,9 @@ import {
   signInAsDemo,
   tap,
   text,
-  type App,
 } from './browser';
 
-let app: App | undefined;
-
-beforeAll(() => service.control.reset());
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
+const open = browserTests({ reset: 'once' });
 
 /** Opens the drawer entry `entry` and waits until its list of locations is shown. */
 async function drawerEntry(page: Page, entry: string) {
@@ -45,7 +35,7 @@ test('a PDF chosen in the file chooser arrives byte for byte; the areas screen t
     LOCATION_BAR_UUID,
   );
 
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await signInAsDemo(page);
   await text(page, 'Café Lindenhof').waitFor();

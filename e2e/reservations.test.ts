@@ -12,16 +12,15 @@ import {
 } from '../service/seed';
 import { requestJson } from '../service/test/testing';
 import {
+  browserTests,
   button,
   one,
-  openApp,
   service,
   settles,
   shot,
   signInAsDemo,
   text,
   visible,
-  type App,
 } from './browser';
 
 const MONTH = '(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)';
@@ -30,17 +29,9 @@ const SPAN = new RegExp(
   `^${MONTH} \\d\\d (0[1-9]|1[0-2]):\\d\\d - ${MONTH} \\d\\d (0[1-9]|1[0-2]):\\d\\d$`,
 );
 
-let app: App | undefined;
+const open = browserTests({ reset: 'each' });
 
 // Every test starts from the seeded data: one of them cancels a booking.
-beforeEach(() => service.control.reset());
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
 
 const spans = (page: Page) => visible(page.getByText(SPAN));
 const cancelButtons = (page: Page) => visible(page.getByRole('button', { name: 'Delete' }));
@@ -122,7 +113,7 @@ test('the terrace grows to 50, 100 and all its active bookings as the list is sc
   const expected = await terraceSpans();
   expect(expected).toHaveLength(RUNNING_BOOKINGS_COUNT);
   await service.control.clearRequests();
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await openAreaReservations(page, 'Terrasse');
   await spans(page).first().waitFor();
@@ -154,7 +145,7 @@ test('the terrace grows to 50, 100 and all its active bookings as the list is sc
 });
 
 test('"Abgelaufen" lists page 1 of the expired bookings, without cancel buttons', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await openAreaReservations(page, 'Terrasse');
   await cancelButtons(page).first().waitFor();
@@ -167,7 +158,7 @@ test('"Abgelaufen" lists page 1 of the expired bookings, without cancel buttons'
 });
 
 test('cancelling through the dialog shows the notice for a moment and the booking leaves the active list', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await openAreaReservations(page, 'Lounge');
   await text(page, 'Lounge, 2 Personen').waitFor();
@@ -208,7 +199,7 @@ test('cancelling through the dialog shows the notice for a moment and the bookin
 });
 
 test('"Alle Reservationen zeigen" lists the whole location under its name', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await openReservationAreas(page);
   await button(page, 'Alle Reservationen zeigen').click();

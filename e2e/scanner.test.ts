@@ -6,19 +6,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { AREA_NEXT_BOOKING_UUID, QR_GUEST_ANNA } from '../service/seed';
-import { button, one, openApp, service, shot, signInAsDemo, tap, text, type App } from './browser';
+import { browserTests, button, one, service, shot, signInAsDemo, tap, text } from './browser';
 import { writeQrVideo } from './qrVideo';
 
-let app: App | undefined;
-
-beforeEach(() => service.control.reset());
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
+const open = browserTests({ reset: 'each' });
 
 async function openLounge(page: Page) {
   await signInAsDemo(page);
@@ -31,7 +22,7 @@ const checkIns = () =>
   service.control.requestsTo('POST', `/areas/${AREA_NEXT_BOOKING_UUID}/visits/`);
 
 test('a hardware scanner typing a guest code checks the guest in as the camera does; the room count follows', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await openLounge(page);
   const count = one(page.getByTestId('room-count'));
@@ -57,7 +48,7 @@ test('a hardware scanner typing a guest code checks the guest in as the camera d
 });
 
 test('a person typing the same text into the guest form, slowly or fast, only types text', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await openLounge(page);
   await button(page, 'Gast hinzufügen').click();
@@ -171,7 +162,7 @@ describe('at a busy door', () => {
   afterAll(() => rmSync(videoDir, { recursive: true, force: true }));
 
   test('the scanner holds the screen on; turned to the front camera it reads the guest and checks them in', async () => {
-    app = await openApp({
+    const app = await open({
       fakeVideo: await writeQrVideo(QR_GUEST_ANNA, path.join(videoDir, 'anna.y4m')),
       beforeOpen: (page) => page.context().addInitScript({ content: DOOR_TABLET }),
     });

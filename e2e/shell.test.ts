@@ -3,33 +3,21 @@
 import type { Locator, Page } from 'playwright-core';
 import { requestJson } from '../service/test/testing';
 import {
+  browserTests,
   drawerSettles,
   loginForm,
-  openApp,
   openDrawer,
   service,
   settles,
   shot,
   signInAsDemo,
   visible,
-  type App,
 } from './browser';
 
 const LOCATIONS_TITLE_DE = 'Bitte Standort wählen';
 const WRONG_LOGIN_DE = 'Falscher Benutzernamen oder falsches Passwort';
 
-let app: App | undefined;
-
-beforeEach(async () => {
-  await service.control.reset();
-});
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
+const open = browserTests({ reset: 'each' });
 
 async function loginRequests() {
   return (await service.control.requests()).filter(
@@ -41,7 +29,7 @@ describe('the login screen', () => {
   test("is drawn at once in the system face, and in the app's own once it has arrived", async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    app = await openApp({
+    const app = await open({
       beforeOpen: (page) =>
         page.route(/\.ttf(\?|$)/, async (route) => {
           await held;
@@ -63,7 +51,7 @@ describe('the login screen', () => {
   });
 
   test('refuses empty fields, then shows a wrong password until the next attempt starts', async () => {
-    app = await openApp();
+    const app = await open();
     const { page } = app;
     const form = loginForm(page);
     await form.submit.waitFor();
@@ -108,7 +96,7 @@ describe('the login screen', () => {
 
 describe('signed in', () => {
   test('each of the first four drawer entries opens the list, and a press leads on', async () => {
-    app = await openApp();
+    const app = await open();
     const { page } = app;
     await signInAsDemo(page);
     await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
@@ -147,7 +135,7 @@ describe('signed in', () => {
   });
 
   test('a reload stays signed in; sign-out shows the login screen', async () => {
-    app = await openApp();
+    const app = await open();
     const { page } = app;
     await signInAsDemo(page);
     await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
@@ -165,7 +153,7 @@ describe('signed in', () => {
 
   test('the loop refreshes the access token while the app runs and after it expired', async () => {
     await service.control.setAccessTokenLifetime(3);
-    app = await openApp();
+    const app = await open();
     const { page } = app;
     const answered = (path: string) =>
       page.waitForResponse((reply) => new URL(reply.url()).pathname.endsWith(path));
@@ -210,7 +198,7 @@ describe('the drawer on a small phone', () => {
   ])(
     '%s (%i × %i): the lower entries and the language picker are reached by scrolling',
     async (_name, width, height) => {
-      app = await openApp({ viewport: { width, height } });
+      const app = await open({ viewport: { width, height } });
       const { page } = app;
       await signInAsDemo(page);
       await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
@@ -245,7 +233,7 @@ describe('the drawer on a small phone', () => {
 
 describe('languages and the legal pages', () => {
   test('EN turns drawer and screen into English at once, DE back into German', async () => {
-    app = await openApp();
+    const app = await open();
     const { page } = app;
     await signInAsDemo(page);
     await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();
@@ -283,7 +271,7 @@ describe('languages and the legal pages', () => {
   });
 
   test('in Italian the legal menu opens the Italian pages without their page furniture', async () => {
-    app = await openApp();
+    const app = await open();
     const { page } = app;
     await signInAsDemo(page);
     await visible(page.getByText(LOCATIONS_TITLE_DE)).waitFor();

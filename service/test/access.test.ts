@@ -10,19 +10,15 @@ import {
   OTHER_LOCATION_UUID,
   OTHER_PASSWORD,
 } from '../seed';
-import { api, signIn } from './helpers';
-import { startLocalService, type LocalService } from './testing';
+import { api, setUpService, signIn } from './helpers';
 
-let service: LocalService;
+const service = setUpService();
 let demo: string;
 let other: string;
 beforeAll(async () => {
-  service = await startLocalService();
   demo = (await signIn(service)).access_token;
   other = (await signIn(service, OTHER_EMAIL, OTHER_PASSWORD)).access_token;
 });
-afterAll(() => service.stop());
-beforeEach(() => service.control.reset());
 
 /** Every request that needs a bearer token, for one location, area and booking. */
 function routes(L: string, A: string, B: string): [string, string, unknown][] {

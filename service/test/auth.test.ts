@@ -1,13 +1,8 @@
 import { DEMO_EMAIL, DEMO_PASSWORD, OTHER_EMAIL, OTHER_PASSWORD } from '../seed';
-import { api, signIn } from './helpers';
-import { startLocalService, type LocalService } from './testing';
+import { api, setUpService, signIn } from './helpers';
+import { startLocalService } from './testing';
 
-let service: LocalService;
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(() => service.stop());
-beforeEach(() => service.control.reset());
+const service = setUpService();
 
 function payloadOf(token: string) {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));

@@ -1,17 +1,13 @@
 import http from 'node:http';
 import { AREA_FREE_UUID, LOCATION_BAR_UUID, LOCATION_CAFE_UUID } from '../seed';
 import { samplePdf } from '../samplePdf';
-import { api, signIn } from './helpers';
-import { startLocalService, type LocalService } from './testing';
+import { api, setUpService, signIn } from './helpers';
 
-let service: LocalService;
+const service = setUpService();
 let token: string;
 beforeAll(async () => {
-  service = await startLocalService();
   token = (await signIn(service)).access_token;
 });
-afterAll(() => service.stop());
-beforeEach(() => service.control.reset());
 
 const area = `/locations/${LOCATION_CAFE_UUID}/areas/${AREA_FREE_UUID}`;
 const call = (method: string, route: string, body?: unknown) =>

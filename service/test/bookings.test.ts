@@ -14,17 +14,13 @@ import {
   LOCATION_CAFE_UUID,
   TERRACE_EXPIRED_COUNT,
 } from '../seed';
-import { api, signIn } from './helpers';
-import { startLocalService, type LocalService } from './testing';
+import { api, setUpService, signIn } from './helpers';
 
-let service: LocalService;
+const service = setUpService();
 let token: string;
 beforeAll(async () => {
-  service = await startLocalService();
   token = (await signIn(service)).access_token;
 });
-afterAll(() => service.stop());
-beforeEach(() => service.control.reset());
 
 const call = (method: string, route: string, body?: unknown) =>
   api(service, method, route, body, token);

@@ -1,6 +1,6 @@
 // Small helpers for the service's own HTTP tests.
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed';
-import { requestJson, type LocalService } from './testing';
+import { requestJson, startLocalService, type LocalService, type StartOptions } from './testing';
 
 export type Reply = { status: number; body: any; headers: Record<string, unknown> };
 
@@ -24,4 +24,24 @@ export async function signIn(
   const reply = await api(service, 'POST', '/staff/login/', { email, password });
   if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.status}`);
   return reply.body;
+}
+
+/**
+ * The service for one test file: started before its tests and stopped after them, its data and
+ * faults reset before each test. Gives a stand-in that reaches the running service.
+ */
+export function setUpService(options?: StartOptions): LocalService {
+  let started: LocalService | undefined;
+  beforeAll(async () => {
+    started = await startLocalService(options);
+  });
+  afterAll(() => started?.stop());
+  beforeEach(() => started!.control.reset());
+  return new Proxy({} as LocalService, {
+    get(_target, key) {
+      if (!started) throw new Error('the service runs only inside tests');
+      const value = Reflect.get(started, key);
+      return typeof value === 'function' ? value.bind(started) : value;
+    },
+  });
 }

@@ -2,17 +2,13 @@ import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import { BODY_LIMIT, MAX_GUEST_ENTRIES, TEXT_LIMITS } from '../limits';
 import { AREA_FREE_UUID, AREA_FULL_UUID, LOCATION_CAFE_UUID } from '../seed';
-import { api, signIn } from './helpers';
-import { startLocalService, type LocalService } from './testing';
+import { api, setUpService, signIn } from './helpers';
 
-let service: LocalService;
+const service = setUpService();
 let token: string;
 beforeAll(async () => {
-  service = await startLocalService();
   token = (await signIn(service)).access_token;
 });
-afterAll(() => service.stop());
-beforeEach(() => service.control.reset());
 
 const areas = `/locations/${LOCATION_CAFE_UUID}/areas/`;
 const areaPath = (area: string) => `${areas}${area}/`;

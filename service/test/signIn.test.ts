@@ -1,20 +1,15 @@
 import { DEMO_EMAIL, DEMO_PASSWORD, OTHER_EMAIL, OTHER_PASSWORD } from '../seed';
-import { api, signIn } from './helpers';
+import { api, setUpService, signIn } from './helpers';
 import { requestJson, startLocalService, type LocalService } from './testing';
 
 const WINDOW_SECONDS = 60;
-let service: LocalService;
-beforeAll(async () => {
-  service = await startLocalService({
-    env: {
-      SIGNIN_FAILURES_PER_ACCOUNT: '2',
-      SIGNIN_FAILURES_PER_ADDRESS: '4',
-      SIGNIN_FAILURE_WINDOW_SECONDS: String(WINDOW_SECONDS),
-    },
-  });
+const service = setUpService({
+  env: {
+    SIGNIN_FAILURES_PER_ACCOUNT: '2',
+    SIGNIN_FAILURES_PER_ADDRESS: '4',
+    SIGNIN_FAILURE_WINDOW_SECONDS: String(WINDOW_SECONDS),
+  },
 });
-afterAll(() => service.stop());
-beforeEach(() => service.control.reset());
 
 const login = (on: LocalService, email: string, password: string) =>
   api(on, 'POST', '/staff/login/', { email, password });

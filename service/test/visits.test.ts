@@ -12,19 +12,15 @@ import {
   QR_GUEST_BEN,
   QR_GUEST_CLARA,
 } from '../seed';
-import { api, signIn } from './helpers';
-import { startLocalService, type LocalService } from './testing';
+import { api, setUpService, signIn } from './helpers';
 
-let service: LocalService;
+const service = setUpService();
 let token: string;
 const keyDir = mkdtempSync(path.join(tmpdir(), 'area-keys-'));
 
 beforeAll(async () => {
-  service = await startLocalService();
   token = (await signIn(service)).access_token;
 });
-afterAll(() => service.stop());
-beforeEach(() => service.control.reset());
 
 const areaPath = (area: string) => `/locations/${LOCATION_CAFE_UUID}/areas/${area}`;
 const call = (method: string, route: string, body?: unknown) =>

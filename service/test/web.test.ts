@@ -12,8 +12,8 @@ import {
   QR_GUEST_BEN,
   QR_GUEST_CLARA,
 } from '../seed';
-import { api, signIn } from './helpers';
-import { requestJson, startLocalService, type LocalService } from './testing';
+import { api, setUpService, signIn } from './helpers';
+import { requestJson, startLocalService } from './testing';
 
 const REMOVED_ELEMENTS = [
   'class="back-link"',
@@ -23,12 +23,7 @@ const REMOVED_ELEMENTS = [
   'class="optanon-alert-box-wrapper"',
 ];
 
-let service: LocalService;
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(() => service.stop());
-beforeEach(() => service.control.reset());
+const service = setUpService();
 
 describe('legal pages', () => {
   const pages: [string, 'origin' | 'websiteUrl', string, string][] = [

@@ -3,28 +3,9 @@
 // typed stays; a refused token ends on the login screen; slow replies take one press each.
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL } from '../service/seed';
-import {
-  button,
-  loginForm,
-  one,
-  openApp,
-  service,
-  shot,
-  signInAsDemo,
-  text,
-  type App,
-} from './browser';
+import { browserTests, button, loginForm, one, service, shot, signInAsDemo, text } from './browser';
 
-let app: App | undefined;
-
-beforeEach(() => service.control.reset());
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
+const open = browserTests({ reset: 'each' });
 
 const CAFE = `/locations/*/areas/`;
 const NO_GUESTS = 'Aktuell sind keine Gäste eingecheckt';
@@ -116,7 +97,7 @@ const CASES: Case[] = [
 ];
 
 test.each(CASES)('$name that fails says so in German and keeps what was typed', async (c) => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await c.arrange();
   await signInAsDemo(page);
@@ -146,7 +127,7 @@ test.each([
   'a sign-in refused by %s shows its own line and keeps the e-mail',
   async (_name, status, line) => {
     await service.control.failRoute('POST', '/staff/login/', status);
-    app = await openApp();
+    const app = await open();
     const { page } = app;
     const form = loginForm(page);
     await form.email.fill(DEMO_EMAIL);
@@ -158,7 +139,7 @@ test.each([
 );
 
 test('in English: a failed areas load with its retry', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await signInAsDemo(page);
   await one(page.getByRole('button', { name: 'Menu', exact: true })).click();
@@ -177,7 +158,7 @@ test('in English: a failed areas load with its retry', async () => {
 });
 
 test('a refused token whose refresh is refused too ends on the login screen, which says why', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await signInAsDemo(page);
   await text(page, 'Café Lindenhof').waitFor();
@@ -225,7 +206,7 @@ test.each([
 ])(
   '$name: three presses send one request',
   async ({ slow: [method, path], before, press, done }) => {
-    app = await openApp();
+    const app = await open();
     const { page } = app;
     await before(page);
     await service.control.delayRoute(method, path, 1500);

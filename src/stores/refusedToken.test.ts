@@ -2,19 +2,12 @@
 // the session. Against the local service, which really refuses a token it did not sign.
 import { AREA_IN_USE_UUID, LOCATION_CAFE_UUID } from '../../service/seed';
 import { credentialStore } from '../services/platform/credentialStore';
-import { startAppService, type AppService } from '../test/localService';
+import { setUpLocalService } from '../test/localService';
 import type { RootStore } from './RootStore';
 
-let app: AppService;
+const app = setUpLocalService();
 let root: RootStore;
-
-beforeAll(async () => {
-  app = await startAppService();
-});
-afterAll(() => app.service.stop());
-beforeEach(async () => {
-  root = await app.reset();
-});
+beforeEach(() => (root = app.rootStore));
 
 /** A token that reads as valid for an hour on the phone, but whose signature the service refuses. */
 async function forgedAccessToken() {

@@ -1,13 +1,17 @@
 #!/usr/bin/env node
 /*
- * Draws the phone's launcher icons and the splash picture from the app's emblem into src/assets/app/
- * (re-runnable, byte-for-byte the same output: `node scripts/draw-app-icons.mjs`).
+ * Draws the phone's launcher icons and the splash picture from the app's emblem into src/assets/app/,
+ * and the installed web app's icons into public/icons/ (re-runnable, byte-for-byte the same output:
+ * `node scripts/draw-app-icons.mjs`).
  *
  * - icon.png (1024 × 1024, opaque, as the App Store asks): the emblem on the lavender face colour.
  * - adaptive-icon.png (1024 × 1024, transparent): Android's adaptive foreground; the launcher crops the
  *   outer third away, so the emblem stays inside the central 61 % safe circle. Its background is the
  *   lavender colour set in app.json.
  * - splash-icon.png (512 × 512, transparent): the emblem alone, shown centred on the theme background.
+ * - public/icons/icon-192.png and icon-512.png (opaque): the web app's icons, like icon.png.
+ * - public/icons/maskable-192.png and maskable-512.png (opaque): for launchers that cut their own
+ *   shape; the emblem stays inside the central 80 % circle every such shape keeps.
  *
  * The emblem's shape is the one scripts/draw-images.mjs draws for the in-app logos (a round face with a
  * check-in tick ending in a dot), on the same 24-unit grid.
@@ -18,7 +22,6 @@ import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'src/assets/app');
 
 /** A theme colour by name, as [r, g, b] (the pictures follow src/theme/colors.ts). */
 function themeColour(name) {
@@ -95,13 +98,18 @@ function render({ side, span, background = null }) {
 }
 
 const PICTURES = {
-  'icon.png': { side: 1024, span: 0.78, background: LAVENDER },
-  'adaptive-icon.png': { side: 1024, span: 0.56 },
-  'splash-icon.png': { side: 512, span: 1 },
+  'src/assets/app/icon.png': { side: 1024, span: 0.78, background: LAVENDER },
+  'src/assets/app/adaptive-icon.png': { side: 1024, span: 0.56 },
+  'src/assets/app/splash-icon.png': { side: 512, span: 1 },
+  'public/icons/icon-192.png': { side: 192, span: 0.78, background: LAVENDER },
+  'public/icons/icon-512.png': { side: 512, span: 0.78, background: LAVENDER },
+  // The emblem's disc (22 of its 24 units) fills 70 % of the side: inside the 80 % safe circle.
+  'public/icons/maskable-192.png': { side: 192, span: 0.7, background: LAVENDER },
+  'public/icons/maskable-512.png': { side: 512, span: 0.7, background: LAVENDER },
 };
 
-mkdirSync(outDir, { recursive: true });
 for (const [file, picture] of Object.entries(PICTURES)) {
-  writeFileSync(join(outDir, file), render(picture));
-  console.log(`src/assets/app/${file}`);
+  mkdirSync(dirname(join(root, file)), { recursive: true });
+  writeFileSync(join(root, file), render(picture));
+  console.log(file);
 }

@@ -150,6 +150,12 @@ function installTestHooks(app: FastifyInstance, state: ServiceState): void {
         .code(fault.status ?? 500)
         .send({ detail: fault.detail ?? 'Failure set by a test.' });
     }
+    if (fault.kind === 'drop') {
+      // The connection is cut without an answer, as a stopped service's would be refused.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
     if (fault.kind === 'hang') {
       reply.hijack();
       state.hung.add(reply.raw);

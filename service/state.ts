@@ -21,7 +21,7 @@ export interface RecordedRequest {
 const RECORDED_BODY_CHARS = 4 * 1024 * 1024;
 const RECORDED_TOTAL_CHARS = 128 * 1024 * 1024;
 
-export type FaultKind = 'fail' | 'delay' | 'hang';
+export type FaultKind = 'fail' | 'delay' | 'hang' | 'drop';
 
 export interface Fault {
   kind: FaultKind;

@@ -92,8 +92,8 @@ export function testControlRoutes(app: FastifyInstance, state: ServiceState): vo
   app.post(`${TEST_PREFIX}/faults`, async (request, reply) => {
     const body = objectBody(request.body, '"kind", "method" and "pattern"');
     const kind = textMember(body, 'kind') as FaultKind;
-    if (!['fail', 'delay', 'hang'].includes(kind))
-      throw badRequest('"kind" must be fail, delay or hang.');
+    if (!['fail', 'delay', 'hang', 'drop'].includes(kind))
+      throw badRequest('"kind" must be fail, delay, hang or drop.');
     const fault = {
       kind,
       method: textMember(body, 'method').toUpperCase(),

@@ -59,6 +59,9 @@ export interface ServiceControl {
   delayRoute(method: string, pathPattern: RoutePattern, ms: number): Promise<void>;
   /** Matching requests never get an answer (until `clearFaults` or `reset` drops them). */
   hangRoute(method: string, pathPattern: RoutePattern): Promise<void>;
+  /** Matching requests have their connection cut without an answer, as if the service were down
+   * (`**` cuts off everything but the test controls: the API, the web build, the pages). */
+  dropRoute(method: string, pathPattern: RoutePattern): Promise<void>;
   clearFaults(): Promise<void>;
   /** Lifetime of access tokens issued from now on by sign-in and refresh. */
   setAccessTokenLifetime(seconds: number): Promise<void>;
@@ -174,6 +177,7 @@ export function serviceControl(origin: string): ServiceControl {
     delayRoute: (method, pattern, ms) =>
       fault({ kind: 'delay', method, pattern: patternBody(pattern), ms }),
     hangRoute: (method, pattern) => fault({ kind: 'hang', method, pattern: patternBody(pattern) }),
+    dropRoute: (method, pattern) => fault({ kind: 'drop', method, pattern: patternBody(pattern) }),
     clearFaults: () => call('DELETE', 'faults'),
     setAccessTokenLifetime: (seconds) => call('PUT', 'token-lifetime', { seconds }),
     issueToken: async (options = {}) =>

@@ -151,6 +151,18 @@ describe('test controls', () => {
     );
   });
 
+  it('cut connections off as a stopped service would, all but their own', async () => {
+    await service.control.dropRoute('*', '**');
+    await expect(requestJson(`${service.apiUrl}/locations/`, 'GET')).rejects.toThrow(
+      /socket hang up|ECONNRESET/,
+    );
+    await expect(requestJson(`${service.origin}/`, 'GET')).rejects.toThrow(
+      /socket hang up|ECONNRESET/,
+    );
+    await service.control.clearFaults();
+    expect((await requestJson(`${service.apiUrl}/locations/`, 'GET')).status).toBe(401);
+  });
+
   it('are not there without the setting', async () => {
     const plain = await startLocalService({ withoutTestControls: true });
     try {

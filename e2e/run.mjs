@@ -141,6 +141,14 @@ async function main() {
     console.error('✖ the web export failed');
     return exported.status ?? 1;
   }
+  const worker = spawnSync('node', ['scripts/write-service-worker.mjs', webDir], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (worker.status !== 0) {
+    console.error('✖ writing the service worker failed');
+    return worker.status ?? 1;
+  }
   console.log(`web export: ${seconds(started)}`);
 
   started = Date.now();

@@ -46,6 +46,8 @@ step(
   },
 );
 rmSync(metroTmp, { recursive: true, force: true });
+// The installed web app's worker, listing this export's files.
+step('service worker', 'node', ['scripts/write-service-worker.mjs', webDir]);
 
 console.log('\n▶ local service');
 // tsx itself, not through npx, so the signals below reach the service.

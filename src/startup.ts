@@ -4,6 +4,7 @@ import './services/api';
 import { getRootStore } from './stores/RootStore';
 import './i18n';
 import { initErrorReporter } from './services/platform/errorReporter';
+import { registerAppWorker } from './services/platform/installedApp';
 
 export const APP_NAME = 'velquoraDashboard';
 
@@ -17,4 +18,6 @@ export function startUp(settings: Settings = SETTINGS, release = IS_RELEASE_BUIL
   getRootStore();
   console.log('init error reporter', settings.sentryDsn ? 'with a DSN' : 'off (no DSN)');
   initErrorReporter(settings.sentryDsn);
+  // In a browser: the worker that lets the installed app start without a connection.
+  registerAppWorker();
 }

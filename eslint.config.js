@@ -26,6 +26,8 @@ module.exports = defineConfig([
                 'expo-file-system/*',
                 'react-native-webview',
                 '@sentry/react-native',
+                'expo-haptics',
+                'expo-keep-awake',
               ],
               message: 'Phone facilities are reached through src/services/platform.',
             },

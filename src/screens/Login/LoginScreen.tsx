@@ -6,6 +6,7 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { TextInput } from '../../components/TextInput';
 import { useT, type TextKey } from '../../i18n';
+import { startedWithoutService } from '../../services/platform/installedApp';
 import { failureFacts, type RequestState } from '../../services/requestState';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
@@ -59,7 +60,11 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   const failure = loginFailureKey(userStore.loginState);
-  const notice = failure ?? (userStore.sessionEnded ? 'SessionEnded' : null);
+  // An app started without the service (a browser's kept copy) says so before anyone tries.
+  const unreachable = !userStore.loginState && startedWithoutService();
+  const notice =
+    failure ??
+    (userStore.sessionEnded ? 'SessionEnded' : unreachable ? 'LoginServiceUnavailable' : null);
 
   return (
     <Container isSafeAreaViewDisabled>

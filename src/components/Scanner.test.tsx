@@ -224,7 +224,7 @@ describe('Scanner at a busy door', () => {
         screen.getAllByRole('switch').map((element) => element.props.accessibilityLabel),
       ).toEqual(['Quiet mode']);
     } finally {
-      await changeLanguage('de');
+      await act(() => changeLanguage('de'));
     }
   });
 });

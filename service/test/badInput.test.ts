@@ -1,7 +1,6 @@
-import http from 'node:http';
 import { AREA_FREE_UUID, LOCATION_BAR_UUID, LOCATION_CAFE_UUID } from '../seed';
 import { samplePdf } from '../samplePdf';
-import { api, setUpService, signIn } from './helpers';
+import { api, rawRequest, setUpService, signIn } from './helpers';
 
 const service = setUpService();
 let token: string;
@@ -14,27 +13,8 @@ const call = (method: string, route: string, body?: unknown) =>
   api(service, method, route, body, token);
 
 /** A request with a raw body and content type, as a broken client might send it. */
-function raw(method: string, route: string, body: string | Buffer, type: string) {
-  return new Promise<{ status: number; body: { detail?: string } }>((resolve, reject) => {
-    const request = http.request(`${service.apiUrl}${route}`, {
-      method,
-      headers: {
-        'content-type': type,
-        'content-length': Buffer.byteLength(body),
-        authorization: `Bearer ${token}`,
-      },
-    });
-    request.on('response', (response) => {
-      let text = '';
-      response.on('data', (chunk) => (text += chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }),
-      );
-    });
-    request.on('error', reject);
-    request.end(body);
-  });
-}
+const raw = (method: string, route: string, body: string | Buffer, type: string) =>
+  rawRequest(service, token, method, route, body, type);
 
 describe('bad input', () => {
   it.each([

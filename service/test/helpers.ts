@@ -1,4 +1,6 @@
 // Small helpers for the service's own HTTP tests.
+import http from 'node:http';
+
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed';
 import { requestJson, startLocalService, type LocalService, type StartOptions } from './testing';
 
@@ -43,5 +45,35 @@ export function setUpService(options?: StartOptions): LocalService {
       const value = Reflect.get(started, key);
       return typeof value === 'function' ? value.bind(started) : value;
     },
+  });
+}
+
+/** Sends `body` exactly as given (any content type), with the bearer header of `token`. */
+export function rawRequest(
+  service: LocalService,
+  token: string,
+  method: string,
+  route: string,
+  body: string | Buffer,
+  type: string,
+) {
+  return new Promise<{ status: number; body: any }>((resolve, reject) => {
+    const request = http.request(`${service.apiUrl}${route}`, {
+      method,
+      headers: {
+        'content-type': type,
+        'content-length': Buffer.byteLength(body),
+        authorization: `Bearer ${token}`,
+      },
+    });
+    request.on('response', (response) => {
+      let text = '';
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }),
+      );
+    });
+    request.on('error', reject);
+    request.end(body);
   });
 }

@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import http from 'node:http';
 import { BODY_LIMIT, MAX_GUEST_ENTRIES, TEXT_LIMITS } from '../limits';
 import { AREA_FREE_UUID, AREA_FULL_UUID, LOCATION_CAFE_UUID } from '../seed';
-import { api, setUpService, signIn } from './helpers';
+import { api, rawRequest, setUpService, signIn } from './helpers';
 
 const service = setUpService();
 let token: string;
@@ -23,27 +22,8 @@ const undecryptable = (count: number) =>
   }));
 
 /** A request with a raw body and content type, as a broken client might send it. */
-function raw(method: string, route: string, body: string | Buffer, type: string) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const request = http.request(`${service.apiUrl}${route}`, {
-      method,
-      headers: {
-        'content-type': type,
-        'content-length': Buffer.byteLength(body),
-        authorization: `Bearer ${token}`,
-      },
-    });
-    request.on('response', (response) => {
-      let text = '';
-      response.on('data', (chunk) => (text += chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }),
-      );
-    });
-    request.on('error', reject);
-    request.end(body);
-  });
-}
+const raw = (method: string, route: string, body: string | Buffer, type: string) =>
+  rawRequest(service, token, method, route, body, type);
 
 describe('guest entries per check-in', () => {
   it.each([

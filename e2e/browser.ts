@@ -40,6 +40,10 @@ export const service = {
   get websiteUrl() {
     return suiteEnv(process.env.E2E_WEBSITE_URL, 'E2E_WEBSITE_URL');
   },
+  /** The folder of the web export the service serves. */
+  get webDir() {
+    return suiteEnv(process.env.E2E_WEB_DIR, 'E2E_WEB_DIR');
+  },
   get control() {
     return serviceControl(suiteEnv(process.env.E2E_ORIGIN, 'E2E_ORIGIN'));
   },

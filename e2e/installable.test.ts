@@ -1,28 +1,25 @@
 // The installable web app in Chromium: its manifest and icons, the service worker, and a start
 // while the service cannot be reached, which still draws the login screen and says so.
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { loginForm, one, openApp, service, shot, signInAsDemo, text, type App } from './browser';
+import { browserTests, loginForm, one, service, shot, signInAsDemo, text } from './browser';
 
 const UNREACHABLE =
   'Anmeldung zurzeit nicht möglich: Der Dienst ist nicht erreichbar oder gestört. Bitte versuchen Sie es später erneut.';
 
-let app: App | undefined;
-
-beforeAll(() => service.control.reset());
-
-afterEach(async () => {
-  await service.control.clearFaults();
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
+const open = browserTests({ reset: 'once' });
+// The service comes back after every test, whatever it ended with.
+afterEach(() => service.control.clearFaults());
 
 /** A PNG's width and height, from its header. */
 function pngSize(bytes: Buffer): string {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
+
+/** The names of the page origin's caches. */
+const cacheNames = (page: Page) => page.evaluate('caches.keys()') as Promise<string[]>;
 
 /** Every address the page's origin keeps in its caches. */
 const cachedUrls = (page: Page) =>
@@ -31,7 +28,7 @@ const cachedUrls = (page: Page) =>
   ) as Promise<string[]>;
 
 test('the manifest names the app, its icons load and its start address is the app', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await loginForm(page).email.waitFor();
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -67,7 +64,7 @@ test('the manifest names the app, its icons load and its start address is the ap
 });
 
 test('started while the service cannot be reached, the app still draws the login screen and says so; nothing of the service is kept', async () => {
-  app = await openApp();
+  const app = await open();
   const first = app.page;
   // The worker registers and keeps the app's files; the app is used as usual meanwhile.
   const worker = await first.evaluate(
@@ -81,7 +78,7 @@ test('started while the service cannot be reached, the app still draws the login
   // The service goes away; a new start of the app comes from the worker.
   await service.control.dropRoute('*', '**');
   const page = await app.context.newPage();
-  page.on('pageerror', (error) => app!.errors.push(error));
+  page.on('pageerror', (error) => app.errors.push(error));
   await page.goto(service.appUrl);
   await loginForm(page).email.waitFor();
   await text(page, UNREACHABLE).waitFor();
@@ -109,4 +106,36 @@ test('started while the service cannot be reached, the app still draws the login
   await page.reload();
   await loginForm(page).email.waitFor();
   expect(await page.getByText(UNREACHABLE, { exact: true }).count()).toBe(0);
+});
+
+test("a new export's worker waits for the next start of the app, then the old files go", async () => {
+  const app = await open();
+  const { page } = app;
+  await page.evaluate('navigator.serviceWorker.ready');
+  const [current, ...others] = await cacheNames(page);
+  expect([current, others]).toEqual([expect.stringMatching(/^velquora-app-[0-9a-f]{16}$/), []]);
+
+  // A new export is served: its worker has another version.
+  const worker = path.join(service.webDir, 'sw.js');
+  const source = readFileSync(worker, 'utf8');
+  const next = 'velquora-app-0000000000000000';
+  writeFileSync(worker, source.replace(current, next));
+  try {
+    await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
+    await page.waitForFunction(
+      'navigator.serviceWorker.getRegistration().then((r) => r.waiting !== null)',
+    );
+    // The running app keeps its files while it runs.
+    expect((await cacheNames(page)).sort()).toEqual([next, current].sort());
+
+    await page.close();
+    const restarted = await app.context.newPage();
+    await restarted.goto(service.appUrl);
+    await loginForm(restarted).email.waitFor();
+    await restarted.waitForFunction(
+      `caches.keys().then((names) => names.join() === ${JSON.stringify(next)})`,
+    );
+  } finally {
+    writeFileSync(worker, source);
+  }
 });

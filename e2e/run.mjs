@@ -170,6 +170,7 @@ async function main() {
     E2E_ORIGIN: origin,
     E2E_API_URL: apiUrl,
     E2E_WEBSITE_URL: websiteUrl,
+    E2E_WEB_DIR: path.join(root, webDir),
   });
   console.log(`browser tests: ${seconds(started)}`);
   await stopService(service);

@@ -21,8 +21,28 @@ async function openLounge(page: Page) {
 const checkIns = () =>
   service.control.requestsTo('POST', `/areas/${AREA_NEXT_BOOKING_UUID}/visits/`);
 
+/** Records the tones and vibrations the page asks for, as "sine 1320" and "vibrate 40". */
+const FEEDBACK_RECORDER = `
+(() => {
+  const played = [];
+  const start = OscillatorNode.prototype.start;
+  OscillatorNode.prototype.start = function (...args) {
+    played.push(this.type + ' ' + this.frequency.value);
+    return start.apply(this, args);
+  };
+  navigator.vibrate = (pattern) => {
+    played.push('vibrate ' + [].concat(pattern).join(','));
+    return true;
+  };
+  window.__feedback = () => played.splice(0);
+})();
+`;
+const feedback = (page: Page) => page.evaluate('window.__feedback()') as Promise<string[]>;
+
 test('a hardware scanner typing a guest code checks the guest in as the camera does; the room count follows', async () => {
-  const app = await open();
+  const app = await open({
+    beforeOpen: (page) => page.addInitScript({ content: FEEDBACK_RECORDER }),
+  });
   const { page } = app;
   await openLounge(page);
   const count = one(page.getByTestId('room-count'));
@@ -40,9 +60,20 @@ test('a hardware scanner typing a guest code checks the guest in as the camera d
   await text(page, 'QR Code erfolgreich gescannt').waitFor();
   await text(page, 'Erfolgreich').waitFor();
   expect((await checkIns()).map((request) => request.body)).toEqual([{ qr_code: QR_GUEST_ANNA }]);
+  // Taken: one short high tone and a short buzz.
+  expect(await feedback(page)).toEqual(['sine 1320', 'vibrate 40']);
   await shot(page, 'checkin-hardware-scanner-success');
-
   await tap(page, text(page, 'QR Code erfolgreich gescannt'));
+
+  // Refused: two low tones and a longer buzz.
+  await button(page, 'QR Code scannen').click();
+  await button(page, 'Erneut versuchen').waitFor();
+  await page.keyboard.type('VQ1-GUEST-NOBODY-0000', { delay: 5 });
+  await page.keyboard.press('Enter');
+  await text(page, 'Fehler').waitFor();
+  expect(await feedback(page)).toEqual(['square 330', 'square 220', 'vibrate 90,70,90']);
+  await tap(page, text(page, 'Fehler'));
+
   await button(page, 'Back').click();
   await count.getByText('3 / 10', { exact: true }).waitFor();
 });

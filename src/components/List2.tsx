@@ -47,6 +47,8 @@ export type ListFailure = {
   retryTitle: string;
   /** Gives a promise while the load runs, so the button shows it and takes one press. */
   onRetry: () => unknown;
+  /** A failed further page: the line stands under the last row, where the reader is. */
+  atEnd?: boolean;
 };
 
 // A row is about 70 units high: the first screenful is drawn at once, and few rows beyond the
@@ -118,18 +120,7 @@ export function List2<T extends ListItemRecord, V = string>({
             />
           ) : null}
         </View>
-        {failure ? (
-          <View style={styles.failure}>
-            <Text style={styles.failureText} accessibilityRole="alert">
-              {failure.text}
-            </Text>
-            <SecondaryButton
-              title={failure.retryTitle}
-              onPress={failure.onRetry}
-              style={styles.retryButton}
-            />
-          </View>
-        ) : null}
+        {failure && !failure.atEnd ? <FailureLine failure={failure} /> : null}
         <FlatList
           {...WINDOW}
           style={styles.list}
@@ -154,6 +145,8 @@ export function List2<T extends ListItemRecord, V = string>({
               <View style={styles.loader} testID="list-loader">
                 <Loader />
               </View>
+            ) : failure?.atEnd ? (
+              <FailureLine failure={failure} />
             ) : null
           }
         />
@@ -163,6 +156,21 @@ export function List2<T extends ListItemRecord, V = string>({
 }
 
 const keyOf = (item: ListItemRecord) => item.id;
+
+function FailureLine({ failure }: { failure: ListFailure }) {
+  return (
+    <View style={styles.failure}>
+      <Text style={styles.failureText} accessibilityRole="alert">
+        {failure.text}
+      </Text>
+      <SecondaryButton
+        title={failure.retryTitle}
+        onPress={failure.onRetry}
+        style={styles.retryButton}
+      />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

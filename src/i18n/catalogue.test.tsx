@@ -23,6 +23,9 @@ const FAILURE_KEYS = [
   'LoginServiceUnavailable',
   'LoginTooManyAttempts',
   'SessionEnded',
+  'ReservationsLoadFailed',
+  'MoreReservationsLoadFailed',
+  'CancelReservationFailed',
 ];
 
 describe('catalogue sets', () => {

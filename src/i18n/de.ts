@@ -133,4 +133,9 @@ export const de = {
   LoginTooManyAttempts:
     'Zu viele fehlgeschlagene Anmeldungen. Bitte warten Sie kurz und versuchen Sie es dann erneut.',
   SessionEnded: 'Ihre Sitzung ist beendet. Bitte melden Sie sich erneut an.',
+  // The reservations screen's failures.
+  ReservationsLoadFailed: 'Die Reservierungen konnten nicht geladen werden.',
+  MoreReservationsLoadFailed:
+    'Weitere Reservierungen konnten nicht geladen werden. Die bisherigen bleiben angezeigt.',
+  CancelReservationFailed: 'Die Reservierung wurde nicht storniert. Bitte versuchen Sie es erneut.',
 } as const satisfies Record<Exclude<TextKey, 'AddArea'> | GermanOnlyKey, string>;

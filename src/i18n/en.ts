@@ -121,6 +121,10 @@ export const en = {
     'Signing in is not possible right now: the service cannot be reached or is failing. Please try again later.',
   LoginTooManyAttempts: 'Too many failed sign-ins. Please wait a moment, then try again.',
   SessionEnded: 'Your session has ended. Please sign in again.',
+  // The reservations screen's failures.
+  ReservationsLoadFailed: 'The reservations could not be loaded.',
+  MoreReservationsLoadFailed: 'Further reservations could not be loaded. The ones shown stay.',
+  CancelReservationFailed: 'The reservation was not cancelled. Please try again.',
 } as const;
 
 export type TextKey = keyof typeof en;

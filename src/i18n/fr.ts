@@ -123,4 +123,9 @@ export const fr = {
   LoginTooManyAttempts:
     'Trop de connexions échouées. Veuillez patienter un moment, puis réessayer.',
   SessionEnded: 'Votre session est terminée. Veuillez vous reconnecter.',
+  // The reservations screen's failures.
+  ReservationsLoadFailed: "Les réservations n'ont pas pu être chargées.",
+  MoreReservationsLoadFailed:
+    "Les réservations suivantes n'ont pas pu être chargées. Celles affichées restent.",
+  CancelReservationFailed: "La réservation n'a pas été annulée. Veuillez réessayer.",
 } as const satisfies Record<Exclude<TextKey, KeyMissingInFrenchAndItalian>, string>;

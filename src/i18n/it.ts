@@ -125,4 +125,9 @@ export const it = {
     'Accesso al momento non possibile: il servizio non è raggiungibile o non funziona. Riprova più tardi.',
   LoginTooManyAttempts: 'Troppi accessi non riusciti. Attendi un momento, poi riprova.',
   SessionEnded: 'La sessione è terminata. Accedi di nuovo.',
+  // The reservations screen's failures.
+  ReservationsLoadFailed: 'Non è stato possibile caricare le prenotazioni.',
+  MoreReservationsLoadFailed:
+    'Non è stato possibile caricare altre prenotazioni. Quelle mostrate restano.',
+  CancelReservationFailed: 'La prenotazione non è stata annullata. Riprova.',
 } as const satisfies Record<Exclude<TextKey, KeyMissingInFrenchAndItalian>, string>;

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DropDownOption } from '../../components/DropDownInput';
+import type { ListFailure } from '../../components/List2';
 import { useT } from '../../i18n';
 import type { BookingStatus } from '../../services/records';
 import { useStores } from '../../stores/useStores';
@@ -19,11 +20,13 @@ type CancelTarget = { uuid: string; areaUuid: string };
 export const ReservationScreen = observer(function ReservationScreen() {
   const t = useT();
   const { locationsStore } = useStores();
-  const { loaded, startOver, loadMore, chooseFilter } = useReservationPages(locationsStore);
+  const { loaded, failure, startOver, loadMore, retry, chooseFilter } =
+    useReservationPages(locationsStore);
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const toCancel = useRef<CancelTarget | null>(null);
   const [noticeShown, setNoticeShown] = useState(false);
+  const [cancelFailed, setCancelFailed] = useState(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
 
@@ -81,20 +84,25 @@ export const ReservationScreen = observer(function ReservationScreen() {
     setDialogOpen(false);
   };
 
+  // The dialog stays, its Confirm busy, until the reply: one press, one request.
   const onConfirmDelete = async () => {
     const target = toCancel.current;
-    // A second press on the closing dialog sends nothing more.
     toCancel.current = null;
-    setDialogOpen(false);
     if (!target) return;
+    setCancelFailed(false);
     await locationsStore.updateReservation(
       target.uuid,
       locationsStore.selectedLocationUuid,
       target.areaUuid || locationsStore.selectedAreaUuid,
       true,
     );
-    // A failure shows nothing, and the row stays to be cancelled again.
-    if (!mounted.current || !locationsStore.removeReservationState?.isSuccess) return;
+    if (!mounted.current) return;
+    setDialogOpen(false);
+    if (!locationsStore.removeReservationState?.isSuccess) {
+      // Said, so the booking is not believed cancelled; its row stays to be cancelled again.
+      setCancelFailed(true);
+      return;
+    }
     setNoticeShown(true);
     void startOver();
     clearTimeout(noticeTimer.current);
@@ -104,8 +112,18 @@ export const ReservationScreen = observer(function ReservationScreen() {
   const onCloseModalStatus = () => {
     clearTimeout(noticeTimer.current);
     setNoticeShown(false);
+    setCancelFailed(false);
     locationsStore.clearState('removeReservationState');
   };
+
+  const listFailure: ListFailure | null = failure
+    ? {
+        text: t(failure === 'first' ? 'ReservationsLoadFailed' : 'MoreReservationsLoadFailed'),
+        retryTitle: t('TryAgain'),
+        onRetry: retry,
+        atEnd: failure === 'further',
+      }
+    : null;
 
   return (
     <Reservations
@@ -115,11 +133,14 @@ export const ReservationScreen = observer(function ReservationScreen() {
       openCancelModal={openCancelModal}
       handleLoadMore={loadMore}
       onRefreshList={onRefreshList}
+      failure={listFailure}
       visibility={dialogOpen}
+      confirmBusy={!!locationsStore.removeReservationState?.isLoading}
       onConfirmDelete={onConfirmDelete}
       onCancelDelete={onCancelDelete}
       onCloseModalStatus={onCloseModalStatus}
       isSuccessModalVisible={noticeShown}
+      isFailureCardVisible={cancelFailed}
     />
   );
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Container } from '../../components/Container';
 import type { DropDownOption } from '../../components/DropDownInput';
 import { Header, headerStyles } from '../../components/Header';
-import { List2 } from '../../components/List2';
+import { List2, type ListFailure } from '../../components/List2';
 import { Modal } from '../../components/Modal';
 import { ModalStatus } from '../../components/ModalStatus';
 import { useT } from '../../i18n';
@@ -21,11 +21,17 @@ export type ReservationsProps = {
   openCancelModal: (row: ReservationRow) => void;
   handleLoadMore: () => void;
   onRefreshList: (done: () => void) => void;
+  /** A failed page load, told in the list with a retry. */
+  failure?: ListFailure | null;
   visibility: boolean;
-  onConfirmDelete: () => void;
+  /** The confirmed cancel is on its way: Confirm shows it and takes no further press. */
+  confirmBusy?: boolean;
+  onConfirmDelete: () => unknown;
   onCancelDelete: () => void;
   onCloseModalStatus: () => void;
   isSuccessModalVisible: boolean;
+  /** A cancel failed: the status card tells it until tapped. */
+  isFailureCardVisible?: boolean;
 };
 
 const END_THRESHOLD = 0.1;
@@ -38,14 +44,23 @@ export const Reservations = observer(function Reservations({
   openCancelModal,
   handleLoadMore,
   onRefreshList,
+  failure,
   visibility,
+  confirmBusy = false,
   onConfirmDelete,
   onCancelDelete,
   onCloseModalStatus,
   isSuccessModalVisible,
+  isFailureCardVisible = false,
 }: ReservationsProps) {
   const t = useT();
   const { locationsStore } = useStores();
+  const cancelState = locationsStore.removeReservationState;
+  // A plain sentence in the staff member's language, with the service's reason where it gave one.
+  const cancelCard =
+    isFailureCardVisible && cancelState?.isError
+      ? { ...cancelState, error: t('CancelReservationFailed') }
+      : cancelState;
   const heading =
     locationsStore.displayReservationFor === 'area'
       ? (locationsStore.area?.number ?? '')
@@ -70,6 +85,7 @@ export const Reservations = observer(function Reservations({
         panGestureEnabled={false}
         isTopMarginEnabled
         onRefresh={onRefreshList}
+        failure={failure}
       />
       <Modal
         visibility={visibility}
@@ -79,10 +95,11 @@ export const Reservations = observer(function Reservations({
         cancelButtonTitle={t('Cancel')}
         onConfirm={onConfirmDelete}
         onCancel={onCancelDelete}
+        busy={confirmBusy}
       />
       <ModalStatus
-        state={locationsStore.removeReservationState}
-        visible={isSuccessModalVisible}
+        state={cancelCard}
+        visible={isSuccessModalVisible || (isFailureCardVisible && !!cancelState?.isError)}
         successText={t('Success')}
         onClose={onCloseModalStatus}
       />

@@ -11,6 +11,12 @@ export const PAGE_SIZE = 50;
 export type LoadedBookings = { filter: BookingStatus; bookings: readonly Booking[] };
 
 /**
+ * The last load failed: page 1 (the rows are empty, which must not read as "no reservations") or a
+ * further page (the rows so far stay).
+ */
+export type PageFailure = 'first' | 'further' | null;
+
+/**
  * Loads overlap: a pull-down or a filter change can start while a page is still on its way. Each
  * start-over opens a new generation; a reply of an older generation is dropped, so rows of two
  * filters never mix and a page is never added twice. While a load runs, loading more waits for
@@ -18,6 +24,7 @@ export type LoadedBookings = { filter: BookingStatus; bookings: readonly Booking
  */
 export function useReservationPages(locationsStore: LocationsStore) {
   const [loaded, setLoaded] = useState<LoadedBookings>({ filter: DEFAULT_FILTER, bookings: [] });
+  const [failure, setFailure] = useState<PageFailure>(null);
   // The handlers run between draws and after awaits: they read and write these, not the state.
   const current = useRef({ filter: DEFAULT_FILTER, page: 1, bookings: [] as readonly Booking[] });
   const generation = useRef(0);
@@ -42,12 +49,17 @@ export function useReservationPages(locationsStore: LocationsStore) {
       const status = current.current.filter;
       current.current.page = page;
       running.current = true;
+      setFailure(null);
       await locationsStore.getReservations(page, PAGE_SIZE, status);
       // The store keeps one page for every caller: read it before anything else can replace it.
       const received = locationsStore.reservations;
+      const failed = !!locationsStore.getAreaReservationsState?.isError;
       if (mine !== generation.current || !mounted.current) return;
       running.current = false;
       show(status, append ? [...current.current.bookings, ...received] : received);
+      // The rows are then short of full pages, so reaching the end asks for nothing more: only
+      // the failure line's retry loads that page again.
+      setFailure(failed ? (append ? 'further' : 'first') : null);
     },
     [locationsStore, show],
   );
@@ -62,6 +74,12 @@ export function useReservationPages(locationsStore: LocationsStore) {
     void load(page + 1, true);
   }, [load]);
 
+  /** The page that failed, once more: page 1 in place of the rows, or the further page after them. */
+  const retry = useCallback(() => {
+    const { page } = current.current;
+    return page === 1 ? load(1, false) : load(page, true);
+  }, [load]);
+
   const chooseFilter = useCallback(
     (value: BookingStatus) => {
       if (value === current.current.filter) return;
@@ -72,5 +90,5 @@ export function useReservationPages(locationsStore: LocationsStore) {
     [show, startOver],
   );
 
-  return { loaded, startOver, loadMore, chooseFilter };
+  return { loaded, failure, startOver, loadMore, retry, chooseFilter };
 }

@@ -1,5 +1,6 @@
 // Bounds on what one request may ask of the service. Each refusal is a 400 with a `detail` naming the
 // bound, so one client cannot stall the service for everyone or fill its memory.
+import { MAX_GUESTS_PER_CHECK_IN } from '../src/services/limits';
 import { badRequest } from './errors';
 
 /** Bodies of every request but the two that carry files. */
@@ -7,8 +8,11 @@ export const BODY_LIMIT = 1024 * 1024;
 /** Handout photos and the location PDF travel as base64 data URIs inside the JSON body. */
 export const FILE_BODY_LIMIT = 50 * 1024 * 1024;
 
-/** Guest entries in one check-in: each costs an RSA decryption. The app's counter types up to 99. */
-export const MAX_GUEST_ENTRIES = 200;
+/**
+ * Guest entries in one check-in: each costs an RSA decryption. One constant with the app's, whose
+ * guest counter stops there.
+ */
+export const MAX_GUEST_ENTRIES = MAX_GUESTS_PER_CHECK_IN;
 
 /** Longest accepted text of each member, in characters. */
 export const TEXT_LIMITS = {

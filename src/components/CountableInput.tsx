@@ -7,6 +7,8 @@ export type CountableInputProps = {
   setValue: (value: string) => void;
   /** Names the field for screen readers. */
   accessibilityLabel?: string;
+  /** The highest number "+" counts to; none when absent. */
+  max?: number;
 };
 
 /** The whole number a text holds, or null when it holds none. */
@@ -15,14 +17,20 @@ function wholeNumber(text: string): number | null {
   return digits ? Number(digits[0]) : null;
 }
 
-/** A whole-number field between "-" and "+"; counting down stops at 1, typing 0 empties it. */
-export function CountableInput({ value, setValue, accessibilityLabel }: CountableInputProps) {
+/**
+ * A whole-number field between "-" and "+"; counting down stops at 1, counting up at `max`, typing 0
+ * empties it.
+ */
+export function CountableInput({ value, setValue, accessibilityLabel, max }: CountableInputProps) {
   const current = wholeNumber(value);
+  const atMax = max !== undefined && current !== null && current >= max;
 
   const decrease = () => {
     if (current !== null && current !== 1) setValue(String(current - 1));
   };
-  const increase = () => setValue(current === null ? '1' : String(current + 1));
+  const increase = () => {
+    if (!atMax) setValue(current === null ? '1' : String(current + 1));
+  };
   const type = (text: string) => {
     const typed = wholeNumber(text);
     setValue(typed ? String(typed) : '');
@@ -49,8 +57,10 @@ export function CountableInput({ value, setValue, accessibilityLabel }: Countabl
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Increase"
+        accessibilityState={{ disabled: atMax }}
+        disabled={atMax}
         onPress={increase}
-        style={styles.button}
+        style={[styles.button, atMax && styles.spent]}
       >
         <Text style={styles.sign}>+</Text>
       </Pressable>
@@ -76,6 +86,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The kit's look of a control that takes no press.
+  spent: { opacity: 0.4 },
   sign: { ...Fonts.montserratMedium15ln25, color: Colors.blue, textAlign: 'center' },
   field: {
     ...Fonts.montserratMedium15ln25,

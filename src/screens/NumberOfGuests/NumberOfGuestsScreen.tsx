@@ -10,6 +10,7 @@ import { CountableInput } from '../../components/CountableInput';
 import { Header } from '../../components/Header';
 import { useT } from '../../i18n';
 import type { LocationsStackParamList } from '../../navigation/types';
+import { MAX_GUESTS_PER_CHECK_IN } from '../../services/limits';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
 import { quantityOf } from './quantity';
@@ -27,7 +28,13 @@ export const NumberOfGuestsScreen = observer(function NumberOfGuestsScreen({ nav
       <Card style={styles.card}>
         <Text style={styles.title}>{t('NumberOfGuest')}</Text>
         <Text style={styles.text}>{t('PleaseEnterTheNumberOfGuest')}</Text>
-        <CountableInput value={value} setValue={setValue} accessibilityLabel={t('NumberOfGuest')} />
+        {/* No more forms than the service takes in one check-in. */}
+        <CountableInput
+          value={value}
+          setValue={setValue}
+          accessibilityLabel={t('NumberOfGuest')}
+          max={MAX_GUESTS_PER_CHECK_IN}
+        />
         <Button
           title={t('Continue')}
           onPress={() => navigation.navigate('GuestsData', { quantity: quantityOf(value) })}

@@ -2,10 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CountableInput } from './CountableInput';
 
-function renderCounter(value: string) {
+function renderCounter(value: string, max?: number) {
   const setValue = jest.fn();
   render(
-    <CountableInput value={value} setValue={setValue} accessibilityLabel="Number of guests" />,
+    <CountableInput
+      value={value}
+      setValue={setValue}
+      accessibilityLabel="Number of guests"
+      max={max}
+    />,
   );
   return setValue;
 }
@@ -31,6 +36,23 @@ describe('CountableInput', () => {
     fireEvent.press(screen.getByRole('button', { name: button }));
     if (reported === null) expect(setValue).not.toHaveBeenCalled();
     else expect(setValue).toHaveBeenCalledWith(reported);
+  });
+
+  it.each([
+    // value, max, "+" reports (null: nothing), "+" takes presses
+    ['199', 200, '200', true],
+    ['200', 200, null, false],
+    ['', 200, '1', true],
+    ['1', 1, null, false],
+    ['200', undefined, '201', true],
+  ])('at %j with max %j, "+" reports %j', (value, max, reported, pressable) => {
+    const setValue = renderCounter(value, max);
+    const increase = screen.getByRole('button', { name: 'Increase' });
+    fireEvent.press(increase);
+    if (reported === null) expect(setValue).not.toHaveBeenCalled();
+    else expect(setValue).toHaveBeenCalledWith(reported);
+    if (pressable) expect(increase).toBeEnabled();
+    else expect(increase).toBeDisabled();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { MAX_GUEST_ENTRIES } from '../../../service/limits';
 import { AREA_FREE_UUID, LOCATION_CAFE_UUID } from '../../../service/seed';
 import { currentRouteName, openCheckinRoute } from '../../test/checkinStack';
 import { setUpLocalService } from '../../test/localService';
@@ -49,5 +50,17 @@ describe('NumberOfGuestsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Increase' }));
     expect(counter().props.value).toBe('100');
     expect(await formsOpened()).toBe(100);
+  });
+
+  test('"+" stops at the 200 guests the service takes in one check-in', async () => {
+    await openCheckinRoute('NumberOfGuests');
+    fireEvent.changeText(counter(), '99');
+    const increase = screen.getByRole('button', { name: 'Increase' });
+    for (let i = 0; i < 110; i += 1) fireEvent.press(increase);
+    expect(counter().props.value).toBe(String(MAX_GUEST_ENTRIES));
+    expect(screen.getByRole('button', { name: 'Increase' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease' }));
+    expect(counter().props.value).toBe(String(MAX_GUEST_ENTRIES - 1));
+    expect(screen.getByRole('button', { name: 'Increase' })).toBeEnabled();
   });
 });

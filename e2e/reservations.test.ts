@@ -219,3 +219,21 @@ test('"Alle Reservationen zeigen" lists the whole location under its name', asyn
   expect(days.size).toBeGreaterThan(2);
   await shot(page, 'reservations-location');
 });
+
+test('a failed load says so in the list instead of an empty list, and "Erneut versuchen" loads it', async () => {
+  app = await openApp();
+  const { page } = app;
+  await openReservationAreas(page);
+  await service.control.failRoute('GET', '/booking/**', 500);
+  await button(page, 'Terrasse').click();
+  const line = text(page, 'Die Reservierungen konnten nicht geladen werden.');
+  await line.waitFor();
+  expect(await spans(page).count()).toBe(0);
+  await shot(page, 'reservations-load-failed');
+  await service.control.clearFaults();
+  await button(page, 'Erneut versuchen').click();
+  await spans(page).first().waitFor();
+  await line.waitFor({ state: 'hidden' });
+  expect(await text(page, 'Terrasse, 12 Personen').count()).toBe(1);
+  expect(await pagesAsked()).toEqual(['ACTIVE 1', 'ACTIVE 1']);
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import {
@@ -214,17 +214,98 @@ describe('filtering', () => {
 });
 
 describe('failed page loads', () => {
-  test('empty the rows when replacing, add nothing when appending, and stop the paging', async () => {
+  const FIRST_FAILED = 'Die Reservierungen konnten nicht geladen werden.';
+  const FURTHER_FAILED =
+    'Weitere Reservierungen konnten nicht geladen werden. Die bisherigen bleiben angezeigt.';
+
+  type Fault = (control: typeof app) => Promise<unknown> | void;
+  // name, switch, whether the failed request reaches the service (a canned reply does not)
+  const FAULTS: [string, Fault, boolean][] = [
+    ['a failing service (500)', (a) => a.control.failRoute('GET', '/booking/**', 500), true],
+    ['a refusal (404)', (a) => a.control.failRoute('GET', '/booking/**', 404, 'Not found.'), true],
+    ['a reply of the wrong shape', (a) => a.replies.set('GET', '/booking/**', { body: [] }), false],
+  ];
+  const failed = (reached: boolean, page: string) => (reached ? [page] : []);
+  const clear = async () => {
+    app.replies.clear();
+    await app.control.clearFaults();
+  };
+
+  test.each(FAULTS)(
+    'page 1 failing with %s says so in the empty list, and its retry loads it',
+    async (_name, fault, reached) => {
+      await fault(app);
+      await openReservations();
+      expect(rows()).toEqual([]);
+      expect(screen.getByText(FIRST_FAILED)).toBeOnTheScreen();
+      await clear();
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' })),
+      );
+      await loadsEnded();
+      expect(rows()).toHaveLength(50);
+      expect(screen.queryByText(FIRST_FAILED)).toBeNull();
+      expect(await pagesAsked()).toEqual([...failed(reached, 'ACTIVE 1'), 'ACTIVE 1']);
+    },
+  );
+
+  test('a failed pull-down empties the rows and says so; the next good load takes the line away', async () => {
     await openReservations();
     await app.control.failRoute('GET', '/booking/**', 500);
-    await reachEnd();
-    expect(rows()).toHaveLength(50);
-    await reachEnd();
-    expect(await pagesAsked()).toEqual(['ACTIVE 1', 'ACTIVE 2']);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await loadsEnded();
     expect(rows()).toEqual([]);
-    expect(screen.queryByText('Fehler')).toBeNull();
+    expect(screen.getByText(FIRST_FAILED)).toBeOnTheScreen();
+    await app.control.clearFaults();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await loadsEnded();
+    expect(rows()).toHaveLength(50);
+    expect(screen.queryByText(FIRST_FAILED)).toBeNull();
+  });
+
+  test.each(FAULTS)(
+    'a further page failing with %s keeps the rows, says so under them, and only its retry asks again',
+    async (_name, fault, reached) => {
+      await openReservations();
+      await fault(app);
+      await reachEnd();
+      expect(rows()).toHaveLength(50);
+      expect(screen.getByText(FURTHER_FAILED)).toBeOnTheScreen();
+      expect(screen.queryByText(FIRST_FAILED)).toBeNull();
+      // Reaching the end again asks for nothing: the rows are short of full pages.
+      await reachEnd();
+      expect(await pagesAsked()).toEqual(['ACTIVE 1', ...failed(reached, 'ACTIVE 2')]);
+      await clear();
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' })),
+      );
+      await loadsEnded();
+      expect(rows()).toHaveLength(100);
+      expect(new Set(rows().map((row) => row.uuid)).size).toBe(100);
+      expect(screen.queryByText(FURTHER_FAILED)).toBeNull();
+      expect(await pagesAsked()).toEqual(['ACTIVE 1', ...failed(reached, 'ACTIVE 2'), 'ACTIVE 2']);
+      await reachEnd();
+      expect(rows()).toHaveLength(RUNNING_BOOKINGS_COUNT);
+    },
+  );
+
+  test('a filter chosen after a failure lists its page without the old line', async () => {
+    await app.control.failRoute('GET', '/booking/**', 500);
+    await openReservations();
+    expect(screen.getByText(FIRST_FAILED)).toBeOnTheScreen();
+    await app.control.clearFaults();
+    await chooseFilter('Aktiv', 'Abgelaufen');
+    await loadsEnded();
+    expect(rows()).toHaveLength(TERRACE_EXPIRED_COUNT);
+    expect(screen.queryByText(FIRST_FAILED)).toBeNull();
+  });
+
+  test('in English the line and its button read in English', async () => {
+    await act(() => changeLanguage('en'));
+    await app.control.failRoute('GET', '/booking/**', 503);
+    await openReservations();
+    expect(screen.getByText('The reservations could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   });
 });
 
@@ -252,7 +333,8 @@ describe('cancelling', () => {
     await reachEnd();
     const uuid = await pressCancelOf(1);
     fireEvent.press(screen.getByRole('button', { name: 'Bestätigen' }));
-    expect(screen.queryByText('Reservierung stornieren')).toBeNull();
+    // The dialog closes with the reply.
+    await waitFor(() => expect(screen.queryByText('Reservierung stornieren')).toBeNull());
     await screen.findAllByText('Erfolgreich');
     const patches = await app.control.requestsTo('PATCH', uuid);
     expect(patches.map((r) => [r.path, r.body])).toEqual([
@@ -283,20 +365,70 @@ describe('cancelling', () => {
     expect(screen.queryAllByText('Erfolgreich')).toEqual([]);
   });
 
-  test('a failed cancel shows nothing and keeps the row to be cancelled again', async () => {
+  const CANCEL_FAILED = 'Die Reservierung wurde nicht storniert. Bitte versuchen Sie es erneut.';
+
+  test.each([
+    // status, the service's detail, what the card says under the plain sentence
+    [500, 'database down', null],
+    [503, undefined, null],
+    [400, 'This booking has already ended.', 'This booking has already ended.'],
+    [404, 'Not found.', 'Not found.'],
+  ])(
+    "a cancel failing with %i says so on the failure card (the service's reason only for a refusal), sends no reload and keeps the row",
+    async (status, detail, shown) => {
+      await openReservations();
+      await app.control.failRoute('PATCH', '/booking/**', status, detail);
+      const uuid = await pressCancelOf(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Bestätigen' }));
+      const card = await screen.findByRole('alert');
+      expect(within(card).getByText('Fehler')).toBeOnTheScreen();
+      expect(within(card).getByText(CANCEL_FAILED)).toBeOnTheScreen();
+      if (shown) expect(within(card).getByText(shown)).toBeOnTheScreen();
+      // A failing service's own words tell the staff member nothing.
+      if (detail && !shown) expect(screen.queryByText(detail)).toBeNull();
+      expect(screen.queryAllByText('Erfolgreich')).toEqual([]);
+      expect(screen.queryByText('Reservierung stornieren')).toBeNull();
+      expect(rows()[0].uuid).toBe(uuid);
+      expect(await pagesAsked()).toEqual(['ACTIVE 1']);
+      // A tap closes the card and clears the state; the row can be cancelled again.
+      fireEvent(card, 'pressOut');
+      expect(screen.queryByText(CANCEL_FAILED)).toBeNull();
+      expect(store.removeReservationState).toBeNull();
+      await app.control.clearFaults();
+      await pressCancelOf(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Bestätigen' }));
+      await screen.findAllByText('Erfolgreich');
+      await loadsEnded();
+      expect(rows().map((row) => row.uuid)).not.toContain(uuid);
+    },
+  );
+
+  test('in English the failure card reads in English', async () => {
+    await act(() => changeLanguage('en'));
     await openReservations();
-    await app.control.failRoute('PATCH', '/booking/**', 500, 'down');
+    await app.control.failRoute('PATCH', '/booking/**', 500);
+    fireEvent.press(cancelButtons()[0]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
+    const card = await screen.findByRole('alert');
+    expect(within(card).getByText('Error')).toBeOnTheScreen();
+    expect(
+      within(card).getByText('The reservation was not cancelled. Please try again.'),
+    ).toBeOnTheScreen();
+  });
+
+  test('presses of "Bestätigen" while the cancel runs send one request; the dialog stays busy until the reply', async () => {
+    await openReservations();
+    await app.control.delayRoute('PATCH', '/booking/**', 400);
     const uuid = await pressCancelOf(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Bestätigen' }));
-    await waitFor(() => expect(store.removeReservationState?.isError).toBe(true));
-    await act(async () => {});
-    expect(screen.queryAllByText('Erfolgreich')).toEqual([]);
-    expect(screen.queryByText('down')).toBeNull();
-    expect(rows()[0].uuid).toBe(uuid);
-    expect(await pagesAsked()).toEqual(['ACTIVE 1']);
-    await app.control.clearFaults();
-    await pressCancelOf(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Bestätigen' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Bestätigen' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Bestätigen' }));
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bestätigen' })));
+    expect(screen.getByRole('button', { name: 'Bestätigen' })).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Abbrechen' })).toBeDisabled();
     await screen.findAllByText('Erfolgreich');
+    expect(screen.queryByText('Reservierung stornieren')).toBeNull();
+    expect(await app.control.requestsTo('PATCH', uuid)).toHaveLength(1);
   });
 });

@@ -221,7 +221,7 @@ test('"Alle Reservationen zeigen" lists the whole location under its name', asyn
 });
 
 test('a failed load says so in the list instead of an empty list, and "Erneut versuchen" loads it', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await openReservationAreas(page);
   await service.control.failRoute('GET', '/booking/**', 500);

@@ -11,6 +11,7 @@ import {
   LOCATION_CAFE_UUID,
 } from '../../service/seed';
 import { configureApi } from '../services/api';
+import { handoutsBody } from '../services/handoutsBody';
 import { base64Bytes, pdfBody } from '../services/pdfBody';
 import { setUpLocalService } from '../test/localService';
 import type { LocationsStore } from './LocationsStore';
@@ -64,6 +65,55 @@ describe('handouts', () => {
       true,
       [PHOTO],
     ]);
+  });
+
+  test.each([
+    ['no photos', []],
+    ['base64 photos', [PHOTO, PHOTO.replace('/9j/', '/9j/BB')]],
+    ['texts JSON must escape', ['a"b\\c', 'line\nbreak\u0001', 'Grüezi ✓ 😀']],
+  ])('the batch body of %s is exactly what JSON.stringify gives', (_, photos) => {
+    expect(handoutsBody(photos)).toBe(JSON.stringify(photos.map((note) => ({ note }))));
+  });
+
+  test.each([
+    ['a 413 refusal', 'tooLarge'],
+    ['a send past the time-out', 'timedOut'],
+  ] as const)('%s fails, keeps the photos and tells the count and body size', async (_, reason) => {
+    store.addHandoutImage(PHOTO);
+    store.addHandoutImage(PHOTO);
+    if (reason === 'tooLarge') {
+      await app.service.control.failRoute('POST', '/locations/*/areas/*/handouts/', 413);
+    } else {
+      await app.service.control.hangRoute('POST', '/locations/*/areas/*/handouts/');
+      configureApi({ baseURL: app.apiUrl, timeout: 200 });
+    }
+    await store.saveHandouts();
+    expect(store.saveHandoutsState?.isError).toBe(true);
+    expect(store.selectedHandoutImages).toEqual([PHOTO, PHOTO]);
+    expect(store.saveHandoutsRefusal).toEqual({
+      reason,
+      photos: 2,
+      bytes: handoutsBody([PHOTO, PHOTO]).length,
+    });
+    // Any other failure, and a later success, carry no refusal.
+    await app.service.control.clearFaults();
+    await app.service.control.failRoute('POST', '/locations/*/areas/*/handouts/', 500);
+    configureApi({ baseURL: app.apiUrl });
+    await store.saveHandouts();
+    expect([store.saveHandoutsState?.isError, store.saveHandoutsRefusal]).toEqual([true, null]);
+  });
+
+  test("a batch over the service's body limit is refused with 413 and kept as too large", async () => {
+    const huge = `data:image/jpeg;base64,${'A'.repeat(51 * 1024 * 1024)}`;
+    store.addHandoutImage(huge);
+    await store.saveHandouts();
+    expect(store.saveHandoutsState?.isError).toBe(true);
+    expect(store.saveHandoutsRefusal).toEqual({
+      reason: 'tooLarge',
+      photos: 1,
+      bytes: huge.length + '[{"note":""}]'.length,
+    });
+    expect(await app.service.control.handouts()).toEqual([]);
   });
 
   test('handouts sends the collected photos for the given area with the bearer header', async () => {

@@ -16,6 +16,9 @@ export type LocationsStateField = StateField<LocationsStore>;
 /** A PDF upload that did not get through for its size, with the document's size in bytes. */
 export type UploadPDFRefusal = { reason: SendRefusal; bytes: number };
 
+/** A handout batch that did not get through for its size: how many photos, the body's size in bytes. */
+export type HandoutsRefusal = { reason: SendRefusal; photos: number; bytes: number };
+
 export class LocationsStore {
   displayReservationFor = '';
   reservations: Booking[] = [];
@@ -23,6 +26,8 @@ export class LocationsStore {
   selectedLocationUuid = '';
   selectedAreaUuid = '';
   selectedHandoutImages: string[] = [];
+  /** Set when the last handout batch was refused as too large or ran past the time-out. */
+  saveHandoutsRefusal: HandoutsRefusal | null = null;
   locations: Location[] = [];
   areas: Area[] = [];
   /** Set when the last PDF upload was refused as too large or ran past the time-out. */
@@ -57,6 +62,8 @@ export class LocationsStore {
         areas: observableRef,
         areaGuests: observableRef,
         reservations: observableRef,
+        // Photos are long texts that are never changed, only added and dropped.
+        selectedHandoutImages: observableRef,
       },
       { autoBind: true },
     );
@@ -80,7 +87,7 @@ export class LocationsStore {
   // Operations without a request
 
   addHandoutImage(photo: string | null | undefined): void {
-    if (photo) this.selectedHandoutImages.push(photo);
+    if (photo) this.selectedHandoutImages = [...this.selectedHandoutImages, photo];
   }
 
   clearHandoutsImages(): void {

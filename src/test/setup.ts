@@ -88,12 +88,23 @@ jest.mock('expo-keep-awake', () => {
 });
 
 // expo-file-system: a `File` on the disk through node's fs, so uploads read real bytes; the
-// documents folder is one of this jest worker's in the temporary folder (`__documents`).
+// documents folder is one of this jest worker's in the temporary folder (`__documents`). Folders and
+// moves into them are only noted (`__files.created`, `__files.moved`).
 jest.mock('expo-file-system', () => {
   const fs = require('fs');
   const path = require('path');
   const documents = path.join(require('os').tmpdir(), `jest-documents-${process.pid}`);
   const pathOf = (uri: string) => uri.replace(/^file:\/\//, '');
+  const files = { created: [] as string[], moved: [] as { from: string; to: string }[] };
+  class Directory {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+    }
+    create() {
+      files.created.push(this.uri);
+    }
+  }
   class File {
     uri: string;
     constructor(...parts: (string | { uri: string })[]) {
@@ -115,12 +126,43 @@ jest.mock('expo-file-system', () => {
     async base64() {
       return fs.readFileSync(pathOf(this.uri)).toString('base64');
     }
+    move(to: { uri: string }) {
+      files.moved.push({ from: this.uri, to: to.uri });
+    }
   }
   return {
     __esModule: true,
     __documents: documents,
+    __files: files,
+    Directory,
     File,
-    Paths: { document: { uri: documents } },
+    Paths: { document: { uri: documents }, cache: new Directory('file:///cache') },
+  };
+});
+
+// expo-image-picker: the camera answers what a test queued in `__picker.answers` (one per opening,
+// cancelled when none is left) and counts its openings in `__picker.openings`. The permission is
+// granted unless a test sets `__picker.permission`.
+jest.mock('expo-image-picker', () => {
+  const picker = {
+    answers: [] as ({ canceled: true } | { canceled: false; base64?: string } | Error)[],
+    openings: [] as object[],
+    permission: { granted: true, canAskAgain: true, status: 'granted', expires: 'never' } as object,
+  };
+  let photo = 0;
+  return {
+    __esModule: true,
+    __picker: picker,
+    requestCameraPermissionsAsync: jest.fn(async () => picker.permission),
+    launchCameraAsync: jest.fn(async (options: object) => {
+      picker.openings.push(options);
+      const answer = picker.answers.shift() ?? { canceled: true };
+      if (answer instanceof Error) throw answer;
+      if (answer.canceled) return { canceled: true, assets: null };
+      photo += 1;
+      const uri = `file:///cache/ImagePicker/photo-${photo}.jpg`;
+      return { canceled: false, assets: [{ uri, base64: answer.base64, width: 1, height: 1 }] };
+    }),
   };
 });
 

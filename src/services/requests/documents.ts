@@ -1,7 +1,8 @@
 // Handouts, the location's PDF and reservations (the service's bookings).
 import { apiPath, REMOTES, withAuthorization } from '../api';
+import { handoutsBody } from '../handoutsBody';
 import { pdfBody } from '../pdfBody';
-import type { BookingPage, HandoutNote, LocationPdf } from '../records';
+import type { BookingPage, LocationPdf } from '../records';
 import { readBookingPage, readPdfs } from '../validate';
 
 const pdfPath = (locationUuid: string) => apiPath`/locations/${locationUuid}/pdf/`;
@@ -12,18 +13,42 @@ export interface HandoutsReply {
   data: unknown;
 }
 
+/** A failed handout send, with the size of the body that was sent. */
+export class HandoutsSendError extends Error {
+  constructor(
+    readonly reason: unknown,
+    readonly bodyBytes: number,
+  ) {
+    super(reason instanceof Error ? reason.message : String(reason));
+  }
+}
+
+/**
+ * Sends the photos, in order, as a list of `HandoutNote` in one request. The body is built as text
+ * and sent as it is: the client's own handling would parse a JSON text back first.
+ */
 export async function postHandoutNotes(
   token: string,
   locationUuid: string,
   areaUuid: string,
-  notes: HandoutNote[],
+  photos: readonly string[],
 ): Promise<HandoutsReply> {
-  const reply = await REMOTES.API.post(
-    apiPath`/locations/${locationUuid}/areas/${areaUuid}/handouts/`,
-    notes,
-    withAuthorization(token),
-  );
-  return { status: reply.status, data: reply.data };
+  const body = handoutsBody(photos);
+  const auth = withAuthorization(token);
+  try {
+    const reply = await REMOTES.API.post(
+      apiPath`/locations/${locationUuid}/areas/${areaUuid}/handouts/`,
+      body,
+      {
+        ...auth,
+        headers: { ...auth.headers, 'Content-Type': 'application/json' },
+        transformRequest: [(data: unknown) => data],
+      },
+    );
+    return { status: reply.status, data: reply.data };
+  } catch (error) {
+    throw new HandoutsSendError(error, body.length);
+  }
 }
 
 /**

@@ -2,16 +2,17 @@
 // with the store as `this`.
 import { base64Bytes, refusalOf } from '../../services/pdfBody';
 import { readFileAsBase64 } from '../../services/platform/fileReader';
-import type { BookingPage, HandoutNote } from '../../services/records';
+import type { BookingPage } from '../../services/records';
 import {
   fetchAreaBookings,
   fetchLocationBookings,
   fetchPdfs,
+  HandoutsSendError,
   patchBooking,
   postHandoutNotes,
   postPdf,
 } from '../../services/requests/documents';
-import type { LocationsStore, UploadPDFRefusal } from '../LocationsStore';
+import type { HandoutsRefusal, LocationsStore, UploadPDFRefusal } from '../LocationsStore';
 import { track } from '../track';
 
 async function postHandouts(
@@ -20,18 +21,37 @@ async function postHandouts(
   locationUuid: string,
   areaUuid: string,
 ) {
-  const notes: HandoutNote[] = store.selectedHandoutImages.map((note) => ({ note }));
+  const photos = store.selectedHandoutImages;
+  // Only the screen's send is explained; the other operation leaves the record alone.
+  const explained = field === 'saveHandoutsState';
+  let refusal: HandoutsRefusal | null = null;
   await track(
     store,
     field,
-    () => postHandoutNotes(store.access_token, locationUuid, areaUuid, notes),
+    async () => {
+      try {
+        return await postHandoutNotes(store.access_token, locationUuid, areaUuid, photos);
+      } catch (error) {
+        const reason = error instanceof HandoutsSendError ? refusalOf(error.reason) : null;
+        if (reason && error instanceof HandoutsSendError) {
+          refusal = { reason, photos: photos.length, bytes: error.bodyBytes };
+        }
+        throw error;
+      }
+    },
     {
+      start: () => {
+        if (explained) store.saveHandoutsRefusal = null;
+      },
       keep: (reply) => {
         console.log('status', reply.status);
         console.log(
           'handouts',
           Array.isArray(reply.data) ? `${reply.data.length} saved` : typeof reply.data,
         );
+      },
+      cleanUp: () => {
+        if (explained) store.saveHandoutsRefusal = refusal;
       },
     },
   );

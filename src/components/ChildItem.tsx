@@ -1,0 +1,55 @@
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+/** A slider item: a record holding its picture under the slider's `imageKey`. */
+export type SliderItem = Record<string, unknown>;
+
+export type ChildItemProps = {
+  item: SliderItem;
+  style?: { width: number };
+  imageKey: string;
+  onPress?: (index: number) => void;
+  index: number;
+  /** Whether this slide stands at the slider's position; for custom slides, unused here. */
+  active?: boolean;
+  local?: boolean;
+  height: number;
+  /** What a screen reader says of the slide. */
+  accessibilityLabel?: string;
+};
+
+function sourceOf(value: unknown, local: boolean): ImageSourcePropType {
+  if (local) return value as ImageSourcePropType;
+  return { uri: typeof value === 'string' ? value : '' };
+}
+
+/** One slide: its picture stretched over the slide's width and the picture height. */
+export function ChildItem({
+  item,
+  style,
+  imageKey,
+  onPress,
+  index,
+  local = false,
+  height,
+  accessibilityLabel,
+}: ChildItemProps) {
+  return (
+    <Pressable
+      onPress={() => onPress?.(index)}
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+    >
+      <Image
+        source={sourceOf(item[imageKey], local)}
+        resizeMode="stretch"
+        style={[styles.image, { width: style?.width, height }]}
+        accessibilityIgnoresInvertColors
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { flexShrink: 0 },
+});

@@ -1,0 +1,72 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+
+export const DEFAULT_ACTIVE_WIDTH = 6;
+
+export type IndicatorProps = {
+  itemCount: number;
+  currentIndex: number;
+  indicatorStyle?: StyleProp<ViewStyle>;
+  indicatorContainerStyle?: StyleProp<ViewStyle>;
+  indicatorActiveColor?: ColorValue;
+  indicatorInActiveColor?: ColorValue;
+  indicatorActiveWidth?: number;
+};
+
+/** The dots of a slider, one per picture: the current one in the active colour and width. */
+export function renderIndicator(
+  count: number,
+  currentIndex: number,
+  indicatorStyle?: StyleProp<ViewStyle>,
+  indicatorActiveColor?: ColorValue,
+  indicatorInActiveColor?: ColorValue,
+  indicatorActiveWidth: number = DEFAULT_ACTIVE_WIDTH,
+): ReactElement[] {
+  return Array.from({ length: count }, (_, index) => {
+    const active = index === currentIndex;
+    return (
+      <View
+        key={index}
+        accessibilityRole="image"
+        accessibilityLabel={`${index + 1} / ${count}`}
+        accessibilityState={{ selected: active }}
+        style={[
+          styles.dot,
+          indicatorStyle,
+          active
+            ? { backgroundColor: indicatorActiveColor, width: indicatorActiveWidth }
+            : { backgroundColor: indicatorInActiveColor },
+        ]}
+      />
+    );
+  });
+}
+
+/** The row of dots below a slider. */
+export function Indicator({
+  itemCount,
+  currentIndex,
+  indicatorStyle,
+  indicatorContainerStyle,
+  indicatorActiveColor,
+  indicatorInActiveColor,
+  indicatorActiveWidth = DEFAULT_ACTIVE_WIDTH,
+}: IndicatorProps) {
+  return (
+    <View style={[styles.row, indicatorContainerStyle]}>
+      {renderIndicator(
+        itemCount,
+        currentIndex,
+        indicatorStyle,
+        indicatorActiveColor,
+        indicatorInActiveColor,
+        indicatorActiveWidth,
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'center', justifyContent: 'center', marginTop: 18 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
+});

@@ -1,0 +1,51 @@
+// Photographs a handout on phones, through expo-image-picker's camera.
+import { Directory, File, Paths } from 'expo-file-system';
+import * as ImagePicker from 'expo-image-picker';
+
+/** What a pick gives: the photo as base64 JPEG bytes, or why there is none. */
+export type PickedImage =
+  { kind: 'picked'; base64: string } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
+
+export type PickImageOptions = {
+  /** The title of the picker's dialog, where the system shows one. */
+  title: string;
+};
+
+/**
+ * Where taken photos are kept: "images" in the app's cache directory. It is private to the app, and
+ * neither system backs it up (iOS leaves Library/Caches out of iCloud and device backups; Android's
+ * backup never includes the cache directory), which expo-file-system gives no per-file flag for.
+ */
+export function photoFolder(): Directory {
+  return new Directory(Paths.cache, 'images');
+}
+
+function keepPhoto(uri: string): void {
+  try {
+    const folder = photoFolder();
+    folder.create({ idempotent: true, intermediates: true });
+    new File(uri).move(folder);
+  } catch (error) {
+    // The photo itself is already in memory as base64; only its file stays where the camera left it.
+    console.log('handout photo not moved', error instanceof Error ? error.message : String(error));
+  }
+}
+
+/**
+ * Opens the camera. The camera opens directly on both systems, without a titled dialog, so `title`
+ * has nowhere to show there. The photo comes back as the camera's JPEG, unscaled.
+ */
+export async function pickImage(_options: PickImageOptions): Promise<PickedImage> {
+  try {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return { kind: 'failed', message: 'No access to the camera' };
+    const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], base64: true });
+    if (result.canceled) return { kind: 'cancelled' };
+    const asset = result.assets?.[0];
+    if (!asset?.base64) return { kind: 'failed', message: 'The camera gave no picture' };
+    keepPhoto(asset.uri);
+    return { kind: 'picked', base64: asset.base64 };
+  } catch (error) {
+    return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
+  }
+}

@@ -15,6 +15,7 @@ export type ChildItemProps = {
   height: number;
   /** What a screen reader says of the slide. */
   accessibilityLabel?: string;
+  testID?: string;
 };
 
 function sourceOf(value: unknown, local: boolean): ImageSourcePropType {
@@ -32,12 +33,13 @@ export function ChildItem({
   local = false,
   height,
   accessibilityLabel,
+  testID,
 }: ChildItemProps) {
   return (
     <Pressable
       onPress={() => onPress?.(index)}
-      accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
+      testID={testID}
       style={style}
     >
       <Image

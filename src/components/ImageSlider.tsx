@@ -210,7 +210,7 @@ export function ImageSlider({
       active: index === position,
       local,
       height,
-      accessibilityLabel: n === 0 ? undefined : `${(index % n) + 1} / ${n}`,
+      testID: 'slide',
     });
 
   return (

@@ -27,6 +27,7 @@ export function renderIndicator(
     return (
       <View
         key={index}
+        accessible
         accessibilityRole="image"
         accessibilityLabel={`${index + 1} / ${count}`}
         accessibilityState={{ selected: active }}

@@ -26,6 +26,10 @@ const FAILURE_KEYS = [
   'ReservationsLoadFailed',
   'MoreReservationsLoadFailed',
   'CancelReservationFailed',
+  'Photo',
+  'Photos',
+  'HandoutsTooLarge',
+  'HandoutsTimedOut',
 ];
 
 describe('catalogue sets', () => {

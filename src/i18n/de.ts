@@ -52,6 +52,12 @@ export const de = {
   BackToOverview: 'Zurück zur Übersicht',
   SendScansToDashboard: 'Jetzt können Sie diese Handout-Scans an Ihr Dashboard senden',
   SendToDashboard: 'An Dashboard senden',
+  Photo: 'Foto',
+  Photos: 'Fotos',
+  HandoutsTooLarge:
+    'Das ist zu viel für eine Sendung. Die Fotos werden beim Schliessen dieser Meldung verworfen. Bitte nehmen Sie sie erneut auf und senden Sie sie in kleineren Gruppen, etwa halb so viele auf einmal.',
+  HandoutsTimedOut:
+    'Das Senden hat zu lange gedauert. Die Fotos werden beim Schliessen dieser Meldung verworfen. Bitte prüfen Sie die Internetverbindung, nehmen Sie die Fotos erneut auf und senden Sie weniger auf einmal.',
   DownloadQRCode: 'QR-Code herunterladen',
   CustomizedCheckIn: 'Angepasster Check-In',
   AdditionalData: 'Zusätzliche Angaben',

@@ -47,6 +47,13 @@ export const en = {
   BackToOverview: 'Back to overview',
   SendScansToDashboard: 'Now you can send this handouts scans to your dashboard',
   SendToDashboard: 'Send to dashboard',
+  // Counted photos and why a batch was refused, shown in the send dialog.
+  Photo: 'photo',
+  Photos: 'photos',
+  HandoutsTooLarge:
+    'That is too much for one send. The photos are discarded when you close this message. Please take them again and send them in smaller batches, about half as many at a time.',
+  HandoutsTimedOut:
+    'Sending took too long. The photos are discarded when you close this message. Please check the internet connection, take them again and send fewer at a time.',
   DownloadQRCode: 'Download QR code',
   CustomizedCheckIn: 'Customized check-in',
   AdditionalData: 'Additional data',

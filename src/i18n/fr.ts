@@ -47,6 +47,12 @@ export const fr = {
   SaveAndContinue: 'Enregistrer et continuer',
   BackToOverview: "Retour à l'aperçu",
   SendToDashboard: 'Envoyer au tableau de bord',
+  Photo: 'photo',
+  Photos: 'photos',
+  HandoutsTooLarge:
+    "C'est trop pour un seul envoi. Les photos sont supprimées à la fermeture de ce message. Veuillez les reprendre et les envoyer par petits lots, environ la moitié à la fois.",
+  HandoutsTimedOut:
+    "L'envoi a pris trop de temps. Les photos sont supprimées à la fermeture de ce message. Veuillez vérifier la connexion Internet, les reprendre et en envoyer moins à la fois.",
   DownloadQRCode: 'Télécharger le code QR',
   CustomizedCheckIn: 'Check-in personnalisé',
   AdditionalData: 'Données supplémentaires',

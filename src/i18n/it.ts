@@ -51,6 +51,12 @@ export const it = {
   SaveAndContinue: 'Salva e continua',
   BackToOverview: 'Torna alla panoramica',
   SendToDashboard: 'Invia a dashboard',
+  Photo: 'foto',
+  Photos: 'foto',
+  HandoutsTooLarge:
+    'È troppo per un solo invio. Le foto vengono scartate alla chiusura di questo messaggio. Le scatti di nuovo e le invii in gruppi più piccoli, circa la metà alla volta.',
+  HandoutsTimedOut:
+    "L'invio ha richiesto troppo tempo. Le foto vengono scartate alla chiusura di questo messaggio. Controlli la connessione a Internet, le scatti di nuovo e ne invii meno alla volta.",
   DownloadQRCode: 'Scarica il codice QR',
   CustomizedCheckIn: 'Check-in personalizzato',
   AdditionalData: 'Dati aggiuntivi',

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LocationsScreen } from '../screens/Locations/LocationsScreen';
 import { AreasScreen } from '../screens/Areas/AreasScreen';
+import { HandoutCameraScreen } from '../screens/Handouts/HandoutCameraScreen';
 import { NAVIGATOR_OPTIONS, SCREEN_OPTIONS } from './options';
 import type { HandoutStackParamList } from './types';
 
@@ -22,6 +23,11 @@ export function HandoutNavigator() {
         component={AreasScreen}
         options={SCREEN_OPTIONS.withBackButton}
         initialParams={{ link: 'HandoutCamera' }}
+      />
+      <Stack.Screen
+        name="HandoutCamera"
+        component={HandoutCameraScreen}
+        options={SCREEN_OPTIONS.withoutBackButton}
       />
     </Stack.Navigator>
   );

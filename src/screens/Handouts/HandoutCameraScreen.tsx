@@ -1,0 +1,140 @@
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import { Header, headerStyles } from '../../components/Header';
+import { ImageSlider } from '../../components/ImageSlider';
+import { ModalStatus } from '../../components/ModalStatus';
+import { SecondaryButton } from '../../components/SecondaryButton';
+import { useT } from '../../i18n';
+import { pickImage } from '../../services/platform/imagePicker';
+import { useStores } from '../../stores/useStores';
+import { DangerousButtonStyles, ScaledValues } from '../../theme';
+import { refusalText } from './refusalText';
+
+const JPEG_DATA_URL = 'data:image/jpeg;base64,';
+const ignorePress = () => {};
+
+/**
+ * Photographs paper handouts of the selected area and sends them in one batch. The photos live in
+ * the store, so a visit left by the back gesture or the drawer finds them again next time.
+ */
+export const HandoutCameraScreen = observer(function HandoutCameraScreen() {
+  const t = useT();
+  const { locationsStore } = useStores();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [pickerOpen, setPickerOpen] = useState(true);
+  // Each press of "Add further photo" opens the picker, even if an earlier one never answered.
+  const [openings, setOpenings] = useState(0);
+  // The picker's title stays in the language of the screen's first showing.
+  const [pickerTitle] = useState(() => t('SelectHandout'));
+
+  const photos = locationsStore.selectedHandoutImages;
+  const state = locationsStore.saveHandoutsState;
+  const refusal = locationsStore.saveHandoutsRefusal;
+
+  useEffect(() => {
+    if (!pickerOpen) return;
+    void pickImage({ title: pickerTitle }).then((picked) => {
+      if (picked.kind === 'picked') locationsStore.addHandoutImage(JPEG_DATA_URL + picked.base64);
+      else if (picked.kind === 'failed') console.log('handout picker error', picked.message);
+      setPickerOpen(false);
+    });
+  }, [pickerOpen, openings, pickerTitle, locationsStore]);
+
+  // A finished send is never shown again once the picker opens or closes, or the screen has gone.
+  useEffect(() => {
+    locationsStore.clearState('saveHandoutsState');
+  }, [pickerOpen, locationsStore]);
+  useEffect(() => () => locationsStore.clearState('saveHandoutsState'), [locationsStore]);
+
+  const slides = useMemo(() => photos.map((image) => ({ image })), [photos]);
+
+  const addPhoto = () => {
+    setPickerOpen(true);
+    setOpenings((count) => count + 1);
+  };
+
+  const send = async () => {
+    await locationsStore.saveHandouts();
+    if (locationsStore.saveHandoutsState?.isSuccess) locationsStore.clearHandoutsImages();
+  };
+
+  const backToAreas = () => {
+    locationsStore.clearHandoutsImages();
+    navigation.goBack();
+  };
+
+  /** Leaves the dialog: the batch is given up whatever the outcome. */
+  const leaveDialog = (toOverview: boolean) => {
+    locationsStore.clearState('saveHandoutsState');
+    locationsStore.clearHandoutsImages();
+    if (toOverview) navigation.navigate('Locations');
+    else navigation.dispatch(StackActions.popTo('HandoutAreas'));
+  };
+
+  const shownState =
+    state?.isError && refusal ? { ...state, error: refusalText(refusal, t) } : state;
+
+  return (
+    <Container isScrollEnabled={false}>
+      <Header name={`${locationsStore.area?.number ?? ''} ${t('Handouts')}`} />
+      <Text style={[headerStyles.centredText, styles.explanation]}>
+        {t('SendScansToDashboard')}
+      </Text>
+      {photos.length > 0 ? (
+        <View style={styles.slider}>
+          <ImageSlider
+            data={slides}
+            imageKey="image"
+            autoscroll={false}
+            onPress={ignorePress}
+            accessibilityLabel={t('Handouts')}
+          />
+        </View>
+      ) : null}
+      <Button
+        title={t('SendToDashboard')}
+        onPress={send}
+        disabled={photos.length === 0}
+        style={styles.send}
+      />
+      <SecondaryButton title={t('AddPhoto')} onPress={addPhoto} style={styles.addPhoto} />
+      <Button
+        title={t('BackToAreas')}
+        onPress={backToAreas}
+        style={[DangerousButtonStyles.button, styles.backToAreas]}
+        labelStyle={DangerousButtonStyles.label}
+      />
+      <ModalStatus
+        state={shownState}
+        visible={!!state}
+        isLoading={state?.isLoading}
+        onClose={() => leaveDialog(false)}
+        successText={t('ScansSentSuccessfully')}
+        withButtons
+        confirmButtonText={t('AddMoreHandouts')}
+        cancelButtonText={t('BackToOverview')}
+        onConfirm={() => leaveDialog(false)}
+        onCancel={() => leaveDialog(true)}
+      />
+    </Container>
+  );
+});
+
+const styles = StyleSheet.create({
+  explanation: { marginTop: ScaledValues.ch10 },
+  // Slides are as wide as the window: the strip reaches past the screen's side margins.
+  slider: { marginHorizontal: -ScaledValues.cw20, marginTop: ScaledValues.ch25 },
+  send: { marginTop: ScaledValues.ch35 },
+  addPhoto: { marginTop: ScaledValues.ch10 },
+  backToAreas: { marginTop: ScaledValues.ch20 },
+});

@@ -2,6 +2,7 @@ import {
   cloneElement,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -125,7 +126,9 @@ export function ImageSlider({
 
   // What the stable callbacks below must read at the time they run.
   const latest = useRef({ n, loop, animation, currentIndexCallback, onRef });
-  latest.current = { n, loop, animation, currentIndexCallback, onRef };
+  useLayoutEffect(() => {
+    latest.current = { n, loop, animation, currentIndexCallback, onRef };
+  });
 
   const moveTo = useCallback((value: number) => {
     positionRef.current = value;
@@ -133,19 +136,22 @@ export function ImageSlider({
   }, []);
 
   // FlatList needs one unchanging handler for the whole life of the list.
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    const first = viewableItems.find((token) => token.isViewable && token.index !== null);
-    const { n: count, loop: looping, currentIndexCallback: report } = latest.current;
-    if (!first || first.index === null || count === 0) return;
-    const p = first.index;
-    if (looping && p % count === count - 1) {
-      moveTo(p);
-      setStrip((was) => ({ ...was, copies: was.copies + 1 }));
-    } else {
-      moveTo(p % count);
-    }
-    report?.(p);
-  }).current;
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      const first = viewableItems.find((token) => token.isViewable && token.index !== null);
+      const { n: count, loop: looping, currentIndexCallback: report } = latest.current;
+      if (!first || first.index === null || count === 0) return;
+      const p = first.index;
+      if (looping && p % count === count - 1) {
+        moveTo(p);
+        setStrip((was) => ({ ...was, copies: was.copies + 1 }));
+      } else {
+        moveTo(p % count);
+      }
+      report?.(p);
+    },
+    [moveTo],
+  );
 
   const scrollToStep = useCallback(
     (target: number) => {

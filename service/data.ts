@@ -64,6 +64,13 @@ export interface HandoutRecord {
   locationUuid: string;
   areaUuid: string;
   note: string;
+  /** The request it came in: every note of one batch has the same number. */
+  batch: number;
+  /** Its place in that request's list, from 0. */
+  position: number;
+  mime: string;
+  /** The size of the decoded picture in bytes. */
+  size: number;
   receivedAt: string;
 }
 

@@ -8,7 +8,7 @@ import type { Scope } from './data';
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** The MIME type and bytes of a base64 data URI, or a 400 saying what is wrong. */
-function readDataUri(value: string, what: string): { mime: string; bytes: Buffer } {
+export function readDataUri(value: string, what: string): { mime: string; bytes: Buffer } {
   const comma = value.indexOf(',');
   const head = comma > 0 ? value.slice(0, comma) : '';
   const match = /^data:([\w.+-]+\/[\w.+-]+);base64$/.exec(head);
@@ -35,14 +35,19 @@ export function documentRoutes(app: FastifyInstance, state: ServiceState, scope:
       const { mime, bytes } = readDataUri(entry.note, `${which}: "note"`);
       if (!mime.startsWith('image/') || bytes.length === 0)
         throw badRequest(`${which} is not an image.`);
-      return entry.note;
+      return { note: entry.note, mime, size: bytes.length };
     });
     const receivedAt = new Date().toISOString();
-    const saved = notes.map((note) => ({
+    const batch = state.nextId();
+    const saved = notes.map(({ note, mime, size }, position) => ({
       id: state.nextId(),
       locationUuid: location.uuid,
       areaUuid: area.uuid,
       note,
+      batch,
+      position,
+      mime,
+      size,
       receivedAt,
     }));
     state.data.handouts.push(...saved);

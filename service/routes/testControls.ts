@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { BOOKING_STATUSES, type BookingRecord, type BookingStatus } from '../data';
 import { badRequest, HttpError, isRecord, objectBody, textMember } from '../errors';
 import { routePattern, type FaultKind, type ServiceState } from '../state';
+import { readDataUri } from './documents';
 
 export const TEST_PREFIX = '/__test__';
 
@@ -37,14 +38,32 @@ export function testControlRoutes(app: FastifyInstance, state: ServiceState): vo
       .map((v) => ({ area_uuid: v.areaUuid, visit_id: v.id, ...v.guest }));
   });
 
-  app.get(`${TEST_PREFIX}/handouts`, async () =>
-    state.data.handouts.map((h) => ({
-      id: h.id,
-      location_uuid: h.locationUuid,
-      area_uuid: h.areaUuid,
-      note: h.note,
-    })),
-  );
+  // What arrived as handouts, in order of arrival: `area` keeps one area's, `notes=0` leaves the
+  // (large) data URIs out and gives only their sizes.
+  app.get(`${TEST_PREFIX}/handouts`, async (request) => {
+    const { area, notes } = request.query as { area?: string; notes?: string };
+    return state.data.handouts
+      .filter((h) => !area || h.areaUuid === area)
+      .map((h) => ({
+        id: h.id,
+        location_uuid: h.locationUuid,
+        area_uuid: h.areaUuid,
+        batch: h.batch,
+        position: h.position,
+        mime: h.mime,
+        size: h.size,
+        ...(notes === '0' ? {} : { note: h.note }),
+      }));
+  });
+
+  // The decoded picture of one handout, as it would be stored.
+  app.get(`${TEST_PREFIX}/handouts/:id/bytes`, async (request, reply) => {
+    const id = Number((request.params as { id: string }).id);
+    const handout = state.data.handouts.find((h) => h.id === id);
+    if (!handout) throw new HttpError(404, 'No handout with this id.');
+    const { mime, bytes } = readDataUri(handout.note, 'note');
+    return reply.type(mime).send(bytes);
+  });
 
   app.get(`${TEST_PREFIX}/pdfs`, async () =>
     [...state.data.pdfs.values()].map((p) => ({ location_uuid: p.locationUuid, menu: p.menu })),

@@ -1,4 +1,4 @@
-import { AREA_FREE_UUID, LOCATION_BAR_UUID, LOCATION_CAFE_UUID } from '../seed';
+import { AREA_FREE_UUID, AREA_IN_USE_UUID, LOCATION_BAR_UUID, LOCATION_CAFE_UUID } from '../seed';
 import { samplePdf } from '../samplePdf';
 import { api, rawRequest, setUpService, signIn } from './helpers';
 
@@ -129,5 +129,39 @@ describe('documents', () => {
     const menu = `data:application/pdf;base64,${samplePdf('Karte').toString('base64')}`;
     expect((await call('POST', `/locations/${LOCATION_BAR_UUID}/pdf/`, { menu })).status).toBe(201);
     expect((await call('GET', `/locations/${LOCATION_BAR_UUID}/pdf/`)).body).toEqual([{ menu }]);
+  });
+
+  it("shows per area and in order what arrived, with each note's size and its bytes", async () => {
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 9]);
+    const note = (mime: string, bytes: Buffer) => ({
+      note: `data:${mime};base64,${bytes.toString('base64')}`,
+    });
+    const other = `/locations/${LOCATION_CAFE_UUID}/areas/${AREA_IN_USE_UUID}`;
+    await call('POST', `${area}/handouts/`, [note('image/jpeg', jpeg), note('image/png', png)]);
+    await call('POST', `${other}/handouts/`, [note('image/jpeg', png)]);
+    await call('POST', `${area}/handouts/`, [note('image/jpeg', jpeg)]);
+
+    const stored = await service.control.handoutSizes(AREA_FREE_UUID);
+    const shape = stored.map(({ batch, position, mime, size }) => ({
+      batch,
+      position,
+      mime,
+      size,
+    }));
+    expect(shape).toEqual([
+      { batch: stored[0].batch, position: 0, mime: 'image/jpeg', size: jpeg.length },
+      { batch: stored[0].batch, position: 1, mime: 'image/png', size: png.length },
+      { batch: stored[2].batch, position: 0, mime: 'image/jpeg', size: jpeg.length },
+    ]);
+    expect(stored[2].batch).not.toBe(stored[0].batch);
+    expect(stored.every((h) => !('note' in h))).toBe(true);
+    expect(await service.control.handoutBytes(stored[1].id)).toEqual(png);
+    expect((await service.control.handoutSizes()).map((h) => h.area_uuid)).toEqual([
+      AREA_FREE_UUID,
+      AREA_FREE_UUID,
+      AREA_IN_USE_UUID,
+      AREA_FREE_UUID,
+    ]);
   });
 });

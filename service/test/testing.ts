@@ -21,6 +21,19 @@ const START_TIMEOUT_MS = 30_000;
 /** A guest checked in by their data, as the service decrypted and stored it. */
 export type StoredGuest = GuestRecord & { area_uuid: string; visit_id: number | string };
 
+export interface StoredHandout {
+  id: number;
+  location_uuid: string;
+  area_uuid: string;
+  /** The request it came in; notes of one request share it. */
+  batch: number;
+  /** Its place in that request's list, from 0. */
+  position: number;
+  mime: string;
+  /** Size of the decoded picture in bytes. */
+  size: number;
+}
+
 /** A path pattern: a text where `*` stands for one segment's characters and `**` for anything
  * (matched with or without the "/api/v2" prefix), or a regular expression tested on the full path. */
 export type RoutePattern = string | RegExp;
@@ -41,7 +54,12 @@ export interface ServiceControl {
   requestsTo(method: string, pathEnd: string): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   guests(areaUuid?: string): Promise<StoredGuest[]>;
-  handouts(): Promise<{ id: number; location_uuid: string; area_uuid: string; note: string }[]>;
+  /** Every handout note stored, in order of arrival, with its data URI. */
+  handouts(): Promise<(StoredHandout & { note: string })[]>;
+  /** The handouts of one area (or all), in order of arrival, without their data URIs. */
+  handoutSizes(areaUuid?: string): Promise<StoredHandout[]>;
+  /** The decoded bytes of one stored handout. */
+  handoutBytes(id: number): Promise<Buffer>;
   pdfs(): Promise<{ location_uuid: string; menu: string }[]>;
   /** Adds `count` bookings of `status` to an area; gives their uuids, earliest first. */
   addBookings(
@@ -169,6 +187,22 @@ export function serviceControl(origin: string): ServiceControl {
     guests: (areaUuid) =>
       call('GET', areaUuid ? `guests?area=${encodeURIComponent(areaUuid)}` : 'guests'),
     handouts: () => call('GET', 'handouts'),
+    handoutSizes: (areaUuid) =>
+      call('GET', `handouts?notes=0${areaUuid ? `&area=${encodeURIComponent(areaUuid)}` : ''}`),
+    handoutBytes: (id) =>
+      new Promise<Buffer>((resolve, reject) => {
+        http
+          .get(`${origin}/__test__/handouts/${id}/bytes`, (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              response.statusCode === 200
+                ? resolve(Buffer.concat(chunks))
+                : reject(new Error(`handout ${id}: ${response.statusCode}`)),
+            );
+          })
+          .on('error', reject);
+      }),
     pdfs: () => call('GET', 'pdfs'),
     addBookings: (areaUuid, count, status) =>
       call('POST', 'bookings', { area_uuid: areaUuid, count, status }),

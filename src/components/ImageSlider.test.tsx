@@ -53,7 +53,7 @@ const dots = () => screen.queryAllByRole('image', { name: /^\d+ \/ \d+$/ });
 /** The current dot, as "k / n". */
 const currentDot = () =>
   dots()
-    .filter((dot) => dot.props.accessibilityState?.selected)
+    .filter((dot) => dot.props['aria-selected'])
     .map((dot) => dot.props.accessibilityLabel);
 
 describe('following what is visible', () => {

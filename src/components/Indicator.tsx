@@ -30,7 +30,7 @@ export function renderIndicator(
         accessible
         accessibilityRole="image"
         accessibilityLabel={`${index + 1} / ${count}`}
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         style={[
           styles.dot,
           indicatorStyle,

@@ -1,0 +1,185 @@
+// Photographing handouts in Chromium against the local service: two pictures chosen through the file
+// chooser (one a PNG, which the app turns into a JPEG), reviewed in the slider by keys, mouse and
+// trackpad, sent in one request, and the way back to the area choice.
+import type { FileChooser, Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { AREA_FREE_UUID, LOCATION_CAFE_UUID } from '../service/seed';
+import { openApp, service, settles, shot, signInAsDemo, visible, type App } from './browser';
+
+let app: App | undefined;
+
+beforeAll(() => service.control.reset());
+
+afterEach(async () => {
+  const errors = app?.errors ?? [];
+  await app?.close();
+  app = undefined;
+  expect(errors).toEqual([]);
+});
+
+const one = (locator: Locator) => visible(locator).first();
+const text = (page: Page, value: string) => one(page.getByText(value, { exact: true }));
+const button = (page: Page, name: string) => one(page.getByRole('button', { name, exact: true }));
+const dots = (page: Page) => visible(page.getByRole('img', { name: /^\d+ \/ \d+$/ }));
+/** The label of the current dot ("k / n"). */
+async function currentDot(page: Page): Promise<string | null> {
+  return one(page.locator('[role="img"][aria-selected="true"]')).getAttribute('aria-label');
+}
+
+/** Waits until the dot labelled `label` is the current one. */
+async function dotBecomes(page: Page, label: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      document.querySelector('[role="img"][aria-selected="true"]')?.getAttribute('aria-label') ===
+      wanted,
+    label,
+  );
+}
+
+/** A 64 × 48 PNG with a colour gradient and a transparent corner. */
+function makePng(): Buffer {
+  const png = new PNG({ width: 64, height: 48 });
+  for (let y = 0; y < png.height; y += 1) {
+    for (let x = 0; x < png.width; x += 1) {
+      const i = (y * png.width + x) * 4;
+      png.data[i] = x * 4;
+      png.data[i + 1] = y * 5;
+      png.data[i + 2] = 200;
+      png.data[i + 3] = x < 8 && y < 8 ? 0 : 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+/** A real JPEG, encoded by the browser's own canvas. */
+async function makeJpeg(page: Page): Promise<Buffer> {
+  const url = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 30;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#c04020';
+    context.fillRect(0, 0, 40, 30);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
+
+/** Runs `open` and answers the file chooser it brings up with `file` (or cancels it with none). */
+async function choose(
+  page: Page,
+  open: () => Promise<void>,
+  file?: { name: string; buffer: Buffer; mimeType: string },
+) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()]);
+  await chooser.setFiles(file ? [file] : []);
+  return chooser;
+}
+
+async function chooserSettings(chooser: FileChooser) {
+  const input = chooser.element();
+  return {
+    multiple: chooser.isMultiple(),
+    accept: await input.getAttribute('accept'),
+    capture: await input.getAttribute('capture'),
+    title: await input.getAttribute('title'),
+  };
+}
+
+test('two pictures, one a PNG, are reviewed in the slider and arrive as JPEGs in one request', async () => {
+  app = await openApp();
+  const { page } = app;
+  await signInAsDemo(page);
+  await one(page.getByRole('button', { name: 'Menu', exact: true })).click();
+  await settles(page.getByRole('button', { name: 'Close menu' }), 'shown');
+  await button(page, 'Handzettel scannen').click();
+  await text(page, 'Café Lindenhof').click();
+  await text(
+    page,
+    'Bitte wählen Sie den Bereich aus, für welchen Sie einen Handzettel einscannen möchten',
+  ).waitFor();
+  await settles(text(page, 'Tisch 1'), 'shown');
+
+  // Choosing the area opens the chooser at once: cancelling it leaves nothing to send.
+  const first = await choose(page, () => button(page, 'Tisch 1').click());
+  expect(await chooserSettings(first)).toEqual({
+    multiple: false,
+    accept: 'image/*',
+    capture: 'environment',
+    title: 'Handzettel auswählen',
+  });
+  await text(page, 'Tisch 1 Handzettel').waitFor();
+  expect(await button(page, 'An Dashboard senden').getAttribute('aria-disabled')).toBe('true');
+  expect(await dots(page).count()).toBe(0);
+
+  const png = makePng();
+  const jpeg = await makeJpeg(page);
+  await choose(page, () => button(page, 'Weiteres Foto hinzufügen').click(), {
+    name: 'handout-1.png',
+    mimeType: 'image/png',
+    buffer: png,
+  });
+  await dots(page).first().waitFor();
+  await choose(page, () => button(page, 'Weiteres Foto hinzufügen').click(), {
+    name: 'handout-2.jpg',
+    mimeType: 'image/jpeg',
+    buffer: jpeg,
+  });
+  await one(page.getByRole('img', { name: '2 / 2' })).waitFor();
+  expect(await dots(page).count()).toBe(2);
+  expect(await currentDot(page)).toBe('1 / 2');
+  await shot(page, 'handouts-two-photos');
+
+  // Paging the strip: the arrow keys, a mouse drag and a trackpad's sideways scroll.
+  const strip = one(page.getByRole('region', { name: 'Handzettel' }));
+  await strip.focus();
+  await page.keyboard.press('ArrowRight');
+  await dotBecomes(page, '2 / 2');
+  await page.keyboard.press('ArrowLeft');
+  await dotBecomes(page, '1 / 2');
+  const box = (await strip.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await dotBecomes(page, '2 / 2');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(-box.width, 0);
+  await dotBecomes(page, '1 / 2');
+
+  await service.control.clearRequests();
+  await button(page, 'An Dashboard senden').click();
+  await text(page, 'Scans erfolgreich gesendet').waitFor();
+  const posts = await service.control.requestsTo('POST', '/handouts/');
+  expect(posts.map((r) => r.path)).toEqual([
+    `/api/v2/locations/${LOCATION_CAFE_UUID}/areas/${AREA_FREE_UUID}/handouts/`,
+  ]);
+  const notes = (posts[0].body as { note: string }[]).map((n) => n.note);
+  expect(notes.map((note) => note.startsWith('data:image/jpeg;base64,'))).toEqual([true, true]);
+
+  const stored = await service.control.handoutSizes(AREA_FREE_UUID);
+  expect(stored.map((h) => [h.batch, h.position, h.mime])).toEqual([
+    [stored[0].batch, 0, 'image/jpeg'],
+    [stored[0].batch, 1, 'image/jpeg'],
+  ]);
+  const [fromPng, fromJpeg] = await Promise.all(
+    stored.map((h) => service.control.handoutBytes(h.id)),
+  );
+  // The PNG became a real JPEG (start and end markers); the JPEG went as it was chosen.
+  expect([...fromPng.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  expect([...fromPng.subarray(-2)]).toEqual([0xff, 0xd9]);
+  expect(fromPng.equals(png)).toBe(false);
+  expect(fromJpeg.equals(jpeg)).toBe(true);
+  await shot(page, 'handouts-sent');
+
+  // "Add more handouts" leads back to the area choice, with nothing left of the batch.
+  await button(page, 'Mehr Handzettel scannen').click();
+  await text(page, 'Scans erfolgreich gesendet').waitFor({ state: 'detached' });
+  await text(
+    page,
+    'Bitte wählen Sie den Bereich aus, für welchen Sie einen Handzettel einscannen möchten',
+  ).waitFor();
+  await settles(text(page, 'Tisch 1'), 'shown');
+  expect(await visible(page.getByText('Tisch 1 Handzettel')).count()).toBe(0);
+  expect(await dots(page).count()).toBe(0);
+});

@@ -1,10 +1,21 @@
 // Photographing handouts in Chromium against the local service: two pictures chosen through the file
 // chooser (one a PNG, which the app turns into a JPEG), reviewed in the slider by keys, mouse and
 // trackpad, sent in one request, and the way back to the area choice.
-import type { FileChooser, Locator, Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { AREA_FREE_UUID, LOCATION_CAFE_UUID } from '../service/seed';
-import { openApp, service, settles, shot, signInAsDemo, visible, type App } from './browser';
+import {
+  button,
+  one,
+  openApp,
+  service,
+  settles,
+  shot,
+  signInAsDemo,
+  text,
+  visible,
+  type App,
+} from './browser';
 
 let app: App | undefined;
 
@@ -17,9 +28,6 @@ afterEach(async () => {
   expect(errors).toEqual([]);
 });
 
-const one = (locator: Locator) => visible(locator).first();
-const text = (page: Page, value: string) => one(page.getByText(value, { exact: true }));
-const button = (page: Page, name: string) => one(page.getByRole('button', { name, exact: true }));
 const dots = (page: Page) => visible(page.getByRole('img', { name: /^\d+ \/ \d+$/ }));
 /** The label of the current dot ("k / n"). */
 async function currentDot(page: Page): Promise<string | null> {

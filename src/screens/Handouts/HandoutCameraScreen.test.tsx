@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AREA_FREE_UUID, LOCATION_CAFE_UUID } from '../../../service/seed';
 import type { RootStore } from '../../stores/RootStore';
-import { startAppService, type AppService } from '../../test/localService';
+import { setUpLocalService } from '../../test/localService';
 import { renderStack } from '../../test/render';
 import { HandoutCameraScreen } from './HandoutCameraScreen';
 
@@ -16,23 +16,11 @@ const PHOTOS = BASE64.map((base64) => `data:image/jpeg;base64,${base64}`);
 const taken = (base64: string): PickerAnswer => ({ canceled: false, base64 });
 const HANDOUTS_PATH = '/locations/*/areas/*/handouts/';
 
-let app: AppService;
+const app = setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID, area: AREA_FREE_UUID });
 let rootStore: RootStore;
 
-beforeAll(async () => {
-  app = await startAppService();
-});
-afterAll(() => app.service.stop());
-
-beforeEach(async () => {
-  rootStore = await app.reset();
-  await app.signIn();
-  const store = rootStore.locationsStore;
-  await store.getLocations();
-  store.selectedLocationUuid = LOCATION_CAFE_UUID;
-  await store.getAreas();
-  store.selectedAreaUuid = AREA_FREE_UUID;
-  await app.service.control.clearRequests();
+beforeEach(() => {
+  rootStore = app.rootStore;
   picker.answers = [];
   picker.openings = [];
   files.moved = [];
@@ -62,7 +50,7 @@ async function addPhoto(answer: PickerAnswer) {
 const button = (name: string) => screen.getByRole('button', { name });
 const dots = () => screen.queryAllByRole('image', { name: /^\d+ \/ \d+$/ });
 const photos = () => rootStore.locationsStore.selectedHandoutImages;
-const posts = () => app.service.control.requestsTo('POST', '/handouts/');
+const posts = () => app.control.requestsTo('POST', '/handouts/');
 const send = () => act(async () => fireEvent.press(button('An Dashboard senden')));
 
 test('cancelling the camera on arrival leaves an empty screen that can still add a photo', async () => {
@@ -119,7 +107,7 @@ test('three photos are sent in one request in the order taken, then the list is 
     `/api/v2/locations/${LOCATION_CAFE_UUID}/areas/${AREA_FREE_UUID}/handouts/`,
   );
   expect(requests[0].body).toEqual(PHOTOS.map((note) => ({ note })));
-  const stored = await app.service.control.handouts();
+  const stored = await app.control.handouts();
   expect(stored.map((h) => [h.area_uuid, h.note])).toEqual(PHOTOS.map((p) => [AREA_FREE_UUID, p]));
   // Behind the dialog the slider has gone and sending is disabled again.
   expect(photos()).toEqual([]);
@@ -138,7 +126,7 @@ describe('leaving the status dialog', () => {
     ['failure', TAP_OUTSIDE, 'HandoutAreas'],
   ])('after a %s, %p leads to %s with the photos discarded', async (outcome, control, route) => {
     if (outcome === 'failure') {
-      await app.service.control.failRoute('POST', HANDOUTS_PATH, 500);
+      await app.control.failRoute('POST', HANDOUTS_PATH, 500);
     }
     await arrive(taken(BASE64[0]));
     await addPhoto(taken(BASE64[1]));
@@ -161,8 +149,8 @@ test.each([
   ['refused as too large', 'fail', '2 Fotos, 0,0 MB: Das ist zu viel für eine Sendung.'],
   ['past the time-out', 'hang', '2 Fotos, 0,0 MB: Das Senden hat zu lange gedauert.'],
 ] as const)('a batch %s ends in the error card saying what to do', async (_, fault, start) => {
-  if (fault === 'fail') await app.service.control.failRoute('POST', HANDOUTS_PATH, 413);
-  else await app.service.control.hangRoute('POST', HANDOUTS_PATH);
+  if (fault === 'fail') await app.control.failRoute('POST', HANDOUTS_PATH, 413);
+  else await app.control.hangRoute('POST', HANDOUTS_PATH);
   const { configureApi } = require('../../services/api');
   configureApi({ baseURL: app.apiUrl, timeout: 300 });
   await arrive(taken(BASE64[0]));

@@ -9,8 +9,8 @@ import type { ImageSliderHandle } from './ImageSlider';
 const TURN_SHARE = 0.2;
 /** Movement below this many pixels is a click, not a drag. */
 const CLICK_SLOP = 5;
-/** When the browser gives no scrollend event, snapping comes back after this long. */
-const SNAP_BACK_MS = 700;
+/** Snapping comes back after this long even if the strip never reached its page. */
+const SNAP_BACK_MS = 1000;
 
 export function useDragPaging(
   list: RefObject<FlatList<any> | null>,
@@ -21,6 +21,8 @@ export function useDragPaging(
     const node = list.current?.getScrollableNode() as HTMLElement | undefined;
     if (!node || pageLength <= 0) return;
     node.tabIndex = 0;
+    // A trackpad swipe past either end must not turn into the browser's back or forward gesture.
+    node.style.overscrollBehaviorX = 'none';
     let drag: { x: number; left: number; moved: boolean } | null = null;
     let suppressClick = false;
 
@@ -30,11 +32,22 @@ export function useDragPaging(
       else return;
       event.preventDefault();
     };
+    let snapBack: ReturnType<typeof setTimeout> | undefined;
     const restoreSnap = () => {
+      clearTimeout(snapBack);
+      node.removeEventListener('scroll', onSettling);
       node.style.scrollSnapType = '';
+    };
+    // Snapping comes back once the strip has reached the page the drag turned to; earlier, it would
+    // pull a strip that is still on its way back to the nearest page.
+    let target = 0;
+    const onSettling = () => {
+      if (Math.abs(node.scrollLeft - target) < 1) restoreSnap();
     };
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      clearTimeout(snapBack);
+      node.removeEventListener('scroll', onSettling);
       drag = { x: event.clientX, left: node.scrollLeft, moved: false };
       node.setPointerCapture(event.pointerId);
       // Snapping would pull the strip back under the pointer on every move.
@@ -57,9 +70,11 @@ export function useDragPaging(
       page = Math.min(Math.max(page, 0), lastPage);
       suppressClick = drag.moved;
       drag = null;
-      node.addEventListener('scrollend', restoreSnap, { once: true });
-      setTimeout(restoreSnap, SNAP_BACK_MS);
-      node.scrollTo({ left: page * pageLength, behavior: 'smooth' });
+      target = page * pageLength;
+      node.addEventListener('scroll', onSettling);
+      snapBack = setTimeout(restoreSnap, SNAP_BACK_MS);
+      node.scrollTo({ left: target, behavior: 'smooth' });
+      onSettling();
     };
     // A drag's end is no press on the slide under the pointer.
     const onClick = (event: MouseEvent) => {
@@ -85,7 +100,7 @@ export function useDragPaging(
       node.removeEventListener('pointercancel', onPointerUp);
       node.removeEventListener('click', onClick, true);
       node.removeEventListener('dragstart', onDragStart);
-      node.removeEventListener('scrollend', restoreSnap);
+      restoreSnap();
     };
   }, [list, pageLength, slider]);
 }

@@ -168,7 +168,8 @@ test('two pictures, one a PNG, are reviewed in the slider and arrive as JPEGs in
   await page.keyboard.press('ArrowLeft');
   await dotBecomes(page, '1 / 2');
   await stripRests(strip);
-  // A trackpad's sideways swipe (the mouse drag is left to a person: see the handout note).
+  // A trackpad's sideways swipe. (A mouse drag is not driven here: after Playwright's synthetic drag
+  // the next click unloaded the page in headless Chromium.)
   await page.keyboard.press('ArrowRight');
   await dotBecomes(page, '2 / 2');
   await stripRests(strip);

@@ -109,7 +109,7 @@ describe.each(Object.entries(CASES))('%s that fails', (_name, { open, fail, mess
   test('says so in German, shows no success, keeps what was typed and offers the next step', async () => {
     await open();
     await fail?.();
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     for (const success of ['Erfolg', 'Aktuell sind keine Gäste eingecheckt'])
       expect(screen.queryByText(success)).toBeNull();
     await app.control.clearFaults();
@@ -125,6 +125,6 @@ test('in English too: a check-in to a full area', async () => {
     await screen.findByText(
       'The guests were not checked in. What you typed is kept. This area is full.',
     ),
-  ).toBeTruthy();
+  ).toBeOnTheScreen();
   await guestKept(AREA_FULL_UUID);
 });

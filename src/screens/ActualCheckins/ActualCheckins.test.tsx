@@ -252,7 +252,7 @@ describe('blocking and unblocking', () => {
     // Told, so the door does not believe it is blocked; pressing again is the next step.
     expect(
       screen.getByText('Der Bereich wurde nicht blockiert. Bitte versuchen Sie es erneut.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     await app.control.clearFaults();
     await press('Bereich blockieren');
     await press('Bestätigen');
@@ -271,11 +271,11 @@ describe('blocking and unblocking', () => {
     await press('Bereich freigeben');
     await press('Bestätigen');
     await waitFor(() => expect(gone(screen.queryByText(UNBLOCK_QUESTION))).toBe(true));
-    expect(screen.getByText('Bereich ist blockiert')).toBeTruthy();
+    expect(screen.getByText('Bereich ist blockiert')).toBeOnTheScreen();
     expect(app.rootStore.locationsStore.area?.is_disabled).toBe(true);
     expect(
       screen.getByText('Die Blockierung wurde nicht aufgehoben. Bitte versuchen Sie es erneut.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
 
     await press('Zurück zur Übersicht');
     expect(doorRoutes()).toEqual(['Locations']);

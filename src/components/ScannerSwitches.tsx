@@ -90,13 +90,14 @@ const styles = StyleSheet.create({
   },
   on: { backgroundColor: Colors.white },
   pressed: { opacity: 0.6 },
+  // Sized by the window's height, so the mark stays small on a tablet held sideways.
   mark: {
-    width: ScaledValues.cw8,
-    height: ScaledValues.cw8,
-    borderRadius: ScaledValues.cw8 / 2,
+    width: ScaledValues.ch10,
+    height: ScaledValues.ch10,
+    borderRadius: ScaledValues.ch10 / 2,
     borderWidth: 1,
     borderColor: Colors.white,
-    marginRight: ScaledValues.cw8,
+    marginRight: ScaledValues.ch7,
   },
   markOn: { backgroundColor: Colors.success, borderColor: Colors.success },
   label: { ...Fonts.montserratMedium13ln20, color: Colors.white },

@@ -224,6 +224,14 @@ describe('at a busy door', () => {
     expect(await door(page, 'requests')).toBe(2);
     expect(await checkIns()).toEqual([]);
 
+    // Space turns a switch as well: quiet scans on and off again.
+    const quiet = one(page.getByRole('switch', { name: 'Lautlos' }));
+    await quiet.focus();
+    await page.keyboard.press('Space');
+    expect(await quiet.getAttribute('aria-checked')).toBe('true');
+    await page.keyboard.press('Space');
+    expect(await quiet.getAttribute('aria-checked')).toBe('false');
+
     // Reached by the keyboard, the switch turns the camera to the guests, who hold up their code.
     for (let i = 0; i < 10 && !(await front.evaluate((e) => e === document.activeElement)); i++)
       await page.keyboard.press('Tab');

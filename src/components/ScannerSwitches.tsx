@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT, type TextKey } from '../i18n';
@@ -50,8 +50,20 @@ function Switch({
   onChange: (on: boolean) => void;
 }) {
   const t = useT();
+  // In a browser Space turns a switch, as Enter does (react-native-web presses only buttons by Space).
+  const spaceTurns =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            if (event.key !== ' ') return;
+            event.preventDefault();
+            onChange(!on);
+          },
+        }
+      : {};
   return (
     <Pressable
+      {...spaceTurns}
       accessibilityRole="switch"
       accessibilityLabel={t(label)}
       accessibilityState={{ checked: on }}

@@ -1,0 +1,99 @@
+// Two tabs of one browser at one door: they share the sign-in, so the refreshes of one serve both
+// and neither signs the other out; a sign-out in one signs both out.
+import type { Page } from 'playwright-core';
+import {
+  loginForm,
+  one,
+  openApp,
+  service,
+  shot,
+  signInAsDemo,
+  text,
+  visible,
+  type App,
+} from './browser';
+
+let app: App | undefined;
+
+beforeEach(() => service.control.reset());
+
+afterEach(async () => {
+  const errors = app?.errors ?? [];
+  await app?.close();
+  app = undefined;
+  expect(errors).toEqual([]);
+  await service.control.setAccessTokenLifetime(300);
+});
+
+const refreshes = async () =>
+  (await service.control.requests()).filter((r) => r.path.endsWith('/staff/refresh/'));
+
+/** A second tab opened from the first, as "Duplicate tab" does: it starts with a copy of its storage. */
+async function duplicate(page: Page): Promise<Page> {
+  const [second] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.evaluate((address) => void window.open(address), page.url()),
+  ]);
+  second.setDefaultTimeout(15_000);
+  return second;
+}
+
+/** Waits until the service has answered `count` refreshes, and gives them; fails once a tab is signed out. */
+async function untilRefreshes(pages: Page[], count: number) {
+  for (;;) {
+    const sent = await refreshes();
+    if (sent.length >= count) return sent;
+    for (const page of pages)
+      if (await loginForm(page).submit.count()) throw new Error('a tab was signed out');
+    await pages[0].waitForTimeout(250);
+  }
+}
+
+test('both tabs stay signed in through three refreshes, each refresh token spent once', async () => {
+  // Tokens of 3 s are always within a minute of their end: each tab's every tick wants a refresh,
+  // so both tabs reach for the one refresh token at the same moments.
+  await service.control.setAccessTokenLifetime(3);
+  app = await openApp();
+  const first = app.page;
+  await signInAsDemo(first);
+  await text(first, 'Café Lindenhof').waitFor();
+  const second = await duplicate(first);
+  await text(second, 'Café Lindenhof').waitFor();
+  await service.control.clearRequests();
+
+  const sent = await untilRefreshes([first, second], 3);
+  const spent = sent.map((r) => (r.body as { refresh_token: string }).refresh_token);
+  expect(new Set(spent).size).toBe(spent.length);
+
+  // Both tabs still load with the token they share now.
+  for (const page of [first, second]) {
+    const reply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/locations/'));
+    await visible(page.getByRole('button', { name: 'Refresh' }))
+      .first()
+      .click();
+    expect((await reply).status()).toBe(200);
+    await text(page, 'Café Lindenhof').waitFor();
+    expect(await loginForm(page).submit.count()).toBe(0);
+  }
+  const [a, b] = await Promise.all(
+    [first, second].map((page) => page.evaluate(() => sessionStorage.getItem('refreshToken'))),
+  );
+  expect(a).toBe(b);
+  await shot(second, 'tabs-second-after-refreshes');
+});
+
+test('a sign-out in one tab signs the other out too', async () => {
+  app = await openApp();
+  const first = app.page;
+  await signInAsDemo(first);
+  await text(first, 'Café Lindenhof').waitFor();
+  const second = await duplicate(first);
+  await text(second, 'Café Lindenhof').waitFor();
+
+  await one(first.getByRole('button', { name: 'Menu', exact: true })).click();
+  await first.getByRole('button', { name: 'Auschecken', exact: true }).click();
+  await loginForm(first).submit.waitFor();
+  await loginForm(second).submit.waitFor();
+  expect(await second.evaluate(() => sessionStorage.getItem('accessToken'))).toBeNull();
+  await shot(second, 'tabs-second-signed-out');
+});

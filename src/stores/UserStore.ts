@@ -1,5 +1,5 @@
 // The sign-in store: the token pair, whether the user counts as signed in, and the refresh loop.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, when } from 'mobx';
 
 import { setSessionGuard } from '../services/api';
 import { credentialStore } from '../services/platform/credentialStore';
@@ -11,9 +11,20 @@ import { decodeJwtPayload } from './jwt';
 import type { RootStore } from './RootStore';
 import { track } from './track';
 
+/** The access token's expiry in seconds, or -1 when it has none that can be read. */
+function expiryOf(token: string | null): number {
+  try {
+    return decodeJwtPayload(token)?.exp ?? -1;
+  } catch {
+    return -1;
+  }
+}
+
 export const ACCESS_TOKEN_KEY = 'accessToken';
 export const REFRESH_TOKEN_KEY = 'refreshToken';
 const TICK_MS = 1000;
+/** How long a tab waits for the pair of a refresh another tab made with the same token. */
+const SHARED_PAIR_WAIT_MS = 5000;
 
 export class UserStore {
   loginState: RequestState | null = null;
@@ -64,6 +75,8 @@ export class UserStore {
       // Signed out already; the loop still starts, so a later sign-in gets its refreshes.
       console.log('load token error', errorMessage(error));
     }
+    // A duplicated tab starts with a copy of the pair, which another tab may have spent since.
+    sessionSync.publish({ kind: 'ask' });
     if (!this.stopped) this.refreshAccessToken();
   }
 
@@ -78,8 +91,18 @@ export class UserStore {
 
   /** What another tab tells: its new pair is stored here too; its sign-out signs this tab out. */
   hear(message: SessionMessage): void {
-    if (message.kind === 'pair') {
+    if (message.kind === 'ask') {
+      if (this.access_token !== null && this.refresh_token !== null) {
+        sessionSync.publish({ kind: 'pair', ...this.pair() });
+      }
+    } else if (message.kind === 'pair') {
       if (message.access_token === this.access_token) return;
+      // An answer may come from a tab that is behind: never trade a newer token for an older one.
+      if (
+        this.access_token !== null &&
+        expiryOf(message.access_token) < expiryOf(this.access_token)
+      )
+        return;
       this.sessionEnded = false;
       try {
         this.updateToken(message.access_token, message.refresh_token);
@@ -142,7 +165,9 @@ export class UserStore {
     this.isRefreshing = true;
     const before = this.refresh_token;
     this.refreshing = sessionSync
-      .withRefreshLock(() => this.sendRefresh(refreshToken, before))
+      .withRefreshLock(refreshToken, (spentElsewhere) =>
+        this.sendRefresh(refreshToken, before, spentElsewhere),
+      )
       .finally(() =>
         runInAction(() => {
           this.isRefreshing = false;
@@ -152,9 +177,27 @@ export class UserStore {
     return this.refreshing;
   }
 
-  private async sendRefresh(refreshToken: string | null, before: string | null): Promise<void> {
+  private async sendRefresh(
+    refreshToken: string | null,
+    before: string | null,
+    spentElsewhere: boolean,
+  ): Promise<void> {
     // Another tab refreshed while this one waited for the lock, and its pair is stored here.
     if (this.refresh_token !== before) return;
+    if (spentElsewhere) {
+      // Its pair is still on its way (or this tab started after it was told): wait for it.
+      // Sending the spent token would end the session for every tab; without the pair this tab's
+      // session is over.
+      sessionSync.publish({ kind: 'ask' });
+      try {
+        await when(() => this.refresh_token !== before, { timeout: SHARED_PAIR_WAIT_MS });
+      } catch {
+        runInAction(() => {
+          if (this.refresh_token === before) this.endSession();
+        });
+      }
+      return;
+    }
     const hadSession = this.access_token !== null || this.refresh_token !== null;
     try {
       const pair = await postRefresh(refreshToken);

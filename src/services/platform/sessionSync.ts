@@ -1,10 +1,12 @@
 // Sharing the sign-in between instances of the app. A phone runs one instance, so there is nothing
 // to share: the refresh runs at once and nothing is told. The browser's tabs share (sessionSync.web).
 
-/** What one instance tells the others: a new token pair, or that the user signed out. */
+/** What one instance tells the others: a new token pair, that the user signed out, or a question
+ * for the current pair (a tab that starts, or finds its refresh token spent by another). */
 export type SessionMessage =
   | { kind: 'pair'; access_token: string | null; refresh_token: string | null }
-  | { kind: 'signed-out' };
+  | { kind: 'signed-out' }
+  | { kind: 'ask' };
 
 export const sessionSync = {
   /** Tells the other instances; never this one. */
@@ -13,8 +15,14 @@ export const sessionSync = {
   subscribe(_listener: (message: SessionMessage) => void): () => void {
     return () => {};
   },
-  /** Runs a refresh so that no other instance refreshes at the same time. */
-  withRefreshLock<T>(work: () => Promise<T>): Promise<T> {
-    return work();
+  /**
+   * Runs the refresh that spends `spending` so that no other instance refreshes at the same time;
+   * `work` is told whether another instance has spent that very token already.
+   */
+  withRefreshLock<T>(
+    _spending: string | null,
+    work: (spentElsewhere: boolean) => Promise<T>,
+  ): Promise<T> {
+    return work(false);
   },
 };

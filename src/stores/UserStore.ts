@@ -75,8 +75,9 @@ export class UserStore {
       // Signed out already; the loop still starts, so a later sign-in gets its refreshes.
       console.log('load token error', errorMessage(error));
     }
-    // A duplicated tab starts with a copy of the pair, which another tab may have spent since.
-    sessionSync.publish({ kind: 'ask' });
+    // A duplicated tab starts with a copy of the pair, which another tab may have spent since. A
+    // new tab holds none and starts signed out, as its own storage says.
+    if (this.refresh_token !== null) sessionSync.publish({ kind: 'ask' });
     if (!this.stopped) this.refreshAccessToken();
   }
 

@@ -15,6 +15,14 @@ function show(props: ModalStatusProps) {
 }
 
 describe('ModalStatus', () => {
+  it("shows the service's reason of a failure under its message, and says both", () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    show({ state: { ...FAILURE, status: 400, detail: 'This area is full.' }, visible: true });
+    expect(screen.getByText('Area not found')).toBeOnTheScreen();
+    expect(screen.getByText('This area is full.')).toBeOnTheScreen();
+    expect(announce).toHaveBeenCalledWith('Fehler. Area not found. This area is full.');
+  });
+
   it.each<[string, ModalStatusProps, string | null, string | null]>([
     // case, settings → title shown (null: nothing), body text
     ['no record', { state: null, visible: true }, null, null],

@@ -23,6 +23,9 @@ export type StatusRecord = {
   isSuccess?: boolean;
   isError?: boolean;
   error?: string | null;
+  status?: number;
+  /** The service's own reason of a failure, shown under `error`. */
+  detail?: string;
 };
 
 export type ModalStatusProps = {

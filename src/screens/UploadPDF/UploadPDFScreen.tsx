@@ -47,8 +47,11 @@ export const UploadPDFScreen = observer(function UploadPDFScreen() {
     );
 
   // A document refused for its size gets an explanation the staff member can act on.
+  // (It says all there is: the service's own words on the size are left out.)
   const shownState =
-    state?.isError && refusal ? { ...state, error: uploadFailureText(refusal, t) } : state;
+    state?.isError && refusal
+      ? { ...state, error: uploadFailureText(refusal, t), detail: undefined }
+      : state;
 
   return (
     <Container>

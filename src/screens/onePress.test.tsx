@@ -11,6 +11,8 @@ import {
 import { openCheckinRoute } from '../test/checkinStack';
 import { setUpLocalService } from '../test/localService';
 import { openDoorRoute } from '../test/doorStack';
+import { renderStack } from '../test/render';
+import { HandoutCameraScreen } from './Handouts/HandoutCameraScreen';
 
 const app = setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID, area: AREA_FREE_UUID });
 
@@ -76,6 +78,23 @@ test.each([
     press: 'Weiter',
     done: async () =>
       waitFor(async () => expect(await app.control.guests(AREA_FREE_UUID)).toHaveLength(1)),
+  },
+  {
+    operation: 'sending handouts, "An Dashboard senden"',
+    open: async () => {
+      const picker = require('expo-image-picker').__picker;
+      picker.answers = [{ canceled: false, base64: '/9j/4AAQSkZJRgABAQ==' }];
+      renderStack(
+        { name: 'HandoutCamera', component: HandoutCameraScreen },
+        { below: [{ name: 'HandoutAreas' }], targets: ['HandoutAreas'] },
+      );
+      await waitFor(() =>
+        expect(app.rootStore.locationsStore.selectedHandoutImages).toHaveLength(1),
+      );
+    },
+    slow: ['POST', '/locations/*/areas/*/handouts/'],
+    press: 'An Dashboard senden',
+    done: () => screen.findByText('Scans erfolgreich gesendet'),
   },
 ])('$operation sends one request', async ({ open, slow: [method, path], press, done }) => {
   await app.control.delayRoute(method, path, SLOW_MS);

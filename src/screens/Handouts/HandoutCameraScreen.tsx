@@ -82,7 +82,9 @@ export const HandoutCameraScreen = observer(function HandoutCameraScreen() {
   };
 
   const shownState =
-    state?.isError && refusal ? { ...state, error: refusalText(refusal, t) } : state;
+    state?.isError && refusal
+      ? { ...state, error: refusalText(refusal, t), detail: undefined }
+      : state;
 
   return (
     <Container isScrollEnabled={false}>
@@ -105,6 +107,7 @@ export const HandoutCameraScreen = observer(function HandoutCameraScreen() {
         title={t('SendToDashboard')}
         onPress={send}
         disabled={photos.length === 0}
+        busy={!!state?.isLoading}
         style={styles.send}
       />
       <SecondaryButton title={t('AddPhoto')} onPress={addPhoto} style={styles.addPhoto} />

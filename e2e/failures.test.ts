@@ -215,6 +215,7 @@ test.each([
     await control.click();
     // The button shows it is busy, and takes no further press.
     expect(await control.getAttribute('aria-busy')).toBe('true');
+    await shot(page, `busy-${method}`);
     await control.click({ force: true, timeout: 2000 });
     await control.click({ force: true, timeout: 2000 });
     await done(page);

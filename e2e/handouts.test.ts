@@ -1,5 +1,5 @@
 // Photographing handouts in Chromium against the local service: two pictures chosen through the file
-// chooser (one a PNG, which the app turns into a JPEG), reviewed in the slider by keys and trackpad,
+// chooser (one a PNG, which the app turns into a JPEG), reviewed in the slider by keys, trackpad and mouse,
 // sent in one request, and the way back to the area choice.
 import type { FileChooser, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
@@ -168,8 +168,7 @@ test('two pictures, one a PNG, are reviewed in the slider and arrive as JPEGs in
   await page.keyboard.press('ArrowLeft');
   await dotBecomes(page, '1 / 2');
   await stripRests(strip);
-  // A trackpad's sideways swipe. (A mouse drag is not driven here: after Playwright's synthetic drag
-  // the next click unloaded the page in headless Chromium.)
+  // A trackpad's sideways swipe.
   await page.keyboard.press('ArrowRight');
   await dotBecomes(page, '2 / 2');
   await stripRests(strip);
@@ -177,6 +176,25 @@ test('two pictures, one a PNG, are reviewed in the slider and arrive as JPEGs in
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(-box.width, 0);
   await dotBecomes(page, '1 / 2');
+  await stripRests(strip);
+  // A mouse drag turns the page and the strip rests on the page it turned to.
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(box.x + box.width * from, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * to, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await stripRests(strip);
+  };
+  await drag(0.8, 0.3);
+  expect(await currentDot(page)).toBe('2 / 2');
+  expect(await strip.evaluate((element) => element.scrollLeft)).toBe(box.width);
+  await drag(0.3, 0.8);
+  expect(await currentDot(page)).toBe('1 / 2');
+  // A swipe on past the first picture is no back gesture of the browser: the app stays.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(-box.width, 0);
+  await stripRests(strip);
+  expect(await currentDot(page)).toBe('1 / 2');
 
   await service.control.clearRequests();
   await button(page, 'An Dashboard senden').click();

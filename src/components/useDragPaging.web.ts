@@ -73,7 +73,9 @@ export function useDragPaging(
       target = page * pageLength;
       node.addEventListener('scroll', onSettling);
       snapBack = setTimeout(restoreSnap, SNAP_BACK_MS);
-      node.scrollTo({ left: target, behavior: 'smooth' });
+      // Through the list: react-native-web replaces the node's own scrollTo with one taking {x, y},
+      // which reads {left} as a scroll back to the start.
+      list.current?.scrollToOffset({ offset: target, animated: true });
       onSettling();
     };
     // A drag's end is no press on the slide under the pointer.
@@ -84,6 +86,14 @@ export function useDragPaging(
       event.preventDefault();
     };
     const onDragStart = (event: DragEvent) => event.preventDefault();
+    // Chromium hands a sideways wheel that the strip cannot take (at its first or last slide) to the
+    // page, whose overscroll is the browser's back or forward gesture: the app would be left.
+    const onWheel = (event: WheelEvent) => {
+      if (Math.abs(event.deltaX) <= Math.abs(event.deltaY)) return;
+      const atStart = event.deltaX < 0 && node.scrollLeft <= 0;
+      const atEnd = event.deltaX > 0 && node.scrollLeft >= node.scrollWidth - node.clientWidth - 1;
+      if (atStart || atEnd) event.preventDefault();
+    };
 
     node.addEventListener('keydown', onKeyDown);
     node.addEventListener('pointerdown', onPointerDown);
@@ -92,6 +102,7 @@ export function useDragPaging(
     node.addEventListener('pointercancel', onPointerUp);
     node.addEventListener('click', onClick, true);
     node.addEventListener('dragstart', onDragStart);
+    node.addEventListener('wheel', onWheel, { passive: false });
     return () => {
       node.removeEventListener('keydown', onKeyDown);
       node.removeEventListener('pointerdown', onPointerDown);
@@ -100,6 +111,7 @@ export function useDragPaging(
       node.removeEventListener('pointercancel', onPointerUp);
       node.removeEventListener('click', onClick, true);
       node.removeEventListener('dragstart', onDragStart);
+      node.removeEventListener('wheel', onWheel);
       restoreSnap();
     };
   }, [list, pageLength, slider]);

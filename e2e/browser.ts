@@ -1,6 +1,6 @@
 // What every browser test uses: the running service (started by e2e/run.mjs), a fresh Chromium on
 // the web build at a phone's size, screenshots, and the demo sign-in.
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import {
   chromium,
@@ -169,28 +169,172 @@ export async function tap(page: Page, locator: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-const closeMenu = (page: Page) => page.getByRole('button', { name: 'Close menu' });
+const closeMenu = (page: Page) => page.getByRole('button', { name: NAMES.closeMenu });
 
 /** Opens the drawer with the header's menu button and waits until it stands open. */
 export async function openDrawer(page: Page): Promise<void> {
-  await button(page, 'Menu').click();
+  await one(page.getByRole('button', { name: NAMES.menu })).click();
   await drawerSettles(page, 'open');
 }
 
 export async function drawerSettles(page: Page, state: 'open' | 'closed'): Promise<void> {
   if (state === 'open') return settles(closeMenu(page), 'shown');
   // A closed drawer is hidden from assistive technology: its controls leave the accessibility tree.
-  await settles(page.getByRole('button', { name: 'Close menu', includeHidden: true }), 'gone');
+  await settles(page.getByRole('button', { name: NAMES.closeMenu, includeHidden: true }), 'gone');
   if ((await closeMenu(page).count()) !== 0)
     throw new Error('the closed drawer is still announced');
 }
 
-/** Saves a screenshot of what the page shows as e2e/out/<name>.png. */
+/**
+ * Saves a screenshot of what the page shows as e2e/out/<name>.png, and checks the screen (or the
+ * dialog on it) for accessibility faults: every screen a test looks at is checked.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true });
   const file = name.replace(/[^a-zA-Z0-9._-]+/g, '-');
+  await animationsEnd(page);
   await page.screenshot({ path: path.join(OUT_DIR, `${file}.png`) });
+  await expectAccessible(page, name);
 }
+
+/**
+ * Waits until the page's animations that end have ended (a dialog fading in, say); endless ones
+ * (the loader's turn) are left running; then two frames more, for what their ends set off (a
+ * dialog becomes one once it has faded in). A text, not a function: the suite's compiled helpers would
+ * not exist in the page.
+ */
+export async function animationsEnd(page: Page): Promise<void> {
+  await page.evaluate(`Promise.all(
+    document
+      .getAnimations()
+      .filter((animation) => animation.effect && animation.effect.getComputedTiming().endTime !== Infinity)
+      .map((animation) => animation.finished.catch(() => undefined)),
+  ).then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))`);
+}
+
+/**
+ * Text and face colour pairs of the theme that fall short of the contrast axe asks for. The theme
+ * fixes them, so they are reported but let through; the README lists them with their ratios.
+ */
+export const THEME_CONTRAST_PAIRS: readonly { fg: string; bg: string }[] = [
+  { fg: '#ffffff', bg: '#5d7de2' }, // white on blue, 3.82: main buttons, the drawer
+  { fg: '#5d7de2', bg: '#ffffff' }, // blue on white, 3.82: header descriptions, reservation labels
+  { fg: '#5d7de2', bg: '#f3f6ff' }, // blue on background, 3.54: counter signs, link buttons
+  { fg: '#5d7de2', bg: '#e3e9fc' }, // blue on lavender, 3.15: secondary buttons
+  { fg: '#5d7de2', bg: '#f4f7ff' }, // blue on the header bar, 3.56
+  { fg: '#8f93a1', bg: '#ffffff' }, // light grey on white, 3.06: dialog texts, row descriptions
+  { fg: '#8f93a1', bg: '#f3f6ff' }, // light grey on background, 2.84: placeholders, notes
+  { fg: '#fd5329', bg: '#ffffff' }, // red on white, 3.26: error lines in cards
+  { fg: '#fd5329', bg: '#f3f6ff' }, // red on background, 3.02: error lines
+  { fg: '#e62333', bg: '#f3f6ff' }, // dangerous on background, 4.18: red text buttons
+  { fg: '#ff0000', bg: '#ffffff' }, // plain red on white, 4.0: the status dialog's "Error" title
+];
+
+/** How far a measured colour may stray from the theme's, per channel (smoothing of edges, say). */
+const COLOUR_TOLERANCE = 6;
+
+function channels(hex: string): number[] {
+  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+}
+
+function near(measured: string | undefined, theme: string): boolean {
+  if (!measured || !/^#[0-9a-f]{6}$/i.test(measured)) return false;
+  const [a, b] = [channels(measured), channels(theme)];
+  return a.every((value, index) => Math.abs(value - b[index]) <= COLOUR_TOLERANCE);
+}
+
+type AxeNode = {
+  target: string[];
+  any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[];
+};
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
+
+function isThemeContrast(violation: AxeViolation, node: AxeNode): boolean {
+  if (violation.id !== 'color-contrast') return false;
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  return THEME_CONTRAST_PAIRS.some(
+    (pair) => near(data?.fgColor, pair.fg) && near(data?.bgColor, pair.bg),
+  );
+}
+
+/** The smallest press target, in CSS pixels. */
+const MIN_TARGET = 44;
+
+/**
+ * Press targets (buttons, links) that a person can reach but that are smaller than
+ * MIN_TARGET × MIN_TARGET, by name and size.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate<string[]>(`(() => {
+    const found = [];
+    const targets = document.querySelectorAll('button, a[href], [role="button"], [role="link"]');
+    for (const element of targets) {
+      if (element.closest('[aria-hidden="true"], [inert]')) continue;
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.width < ${MIN_TARGET} - 0.5 || box.height < ${MIN_TARGET} - 0.5) {
+        const name = element.getAttribute('aria-label') || element.textContent || element.tagName;
+        found.push('press target "' + name + '" is ' + Math.round(box.width) + ' × ' + Math.round(box.height));
+      }
+    }
+    return found;
+  })()`);
+}
+
+/**
+ * Runs axe-core on the page as it is, prints the count of its findings by impact under the
+ * screen's name, and fails on any critical or serious one but the theme's own contrast pairs,
+ * and on any press target smaller than MIN_TARGET × MIN_TARGET.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  // A dialog becomes one (role, focus, Escape) once it has faded in.
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[aria-modal="true"]')).every(
+        (element) => element.getAttribute('role') === 'dialog',
+      ),
+    undefined,
+    { timeout: 5000 },
+  );
+  await animationsEnd(page);
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate<AxeViolation[]>(
+    'axe.run().then((result) => result.violations)',
+  );
+  const counts = Object.fromEntries(IMPACTS.map((impact) => [impact, 0]));
+  const faults: string[] = [];
+  for (const violation of violations) {
+    for (const node of violation.nodes) {
+      counts[violation.impact ?? 'minor'] += 1;
+      const grave = violation.impact === 'critical' || violation.impact === 'serious';
+      if (grave && !isThemeContrast(violation, node)) {
+        const data = node.any[0]?.data;
+        const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor})` : '';
+        faults.push(
+          `${violation.impact} ${violation.id}: ${violation.help} at ${node.target.join(' ')}${colours}`,
+        );
+      }
+    }
+  }
+  faults.push(...(await smallTargets(page)));
+  process.stdout.write(
+    `axe ${name}: ${IMPACTS.map((impact) => `${impact} ${counts[impact]}`).join(', ')}\n`,
+  );
+  expect({ screen: name, faults }).toEqual({ screen: name, faults: [] });
+}
+
+/** Names of the header's and the drawer's controls, in each of the app's languages. */
+export const NAMES = {
+  menu: /^(Menü|Menu)$/,
+  closeMenu: /^(Menü schließen|Close menu|Chiudi il menu)$/,
+  back: /^(Zurück|Back|Indietro)$/,
+  languagePicker: /^(Sprache|Language|Lingua): (DE|EN|IT)$/,
+} as const;
 
 /** The login screen's controls, in whichever of the app's languages is shown. */
 export function loginForm(page: Page) {

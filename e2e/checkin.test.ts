@@ -69,7 +69,7 @@ test('two guests typed by hand are encrypted in the page and checked in, first f
   expect(await guestRows(page)).toEqual([]);
   await button(page, 'Gast hinzufügen').click();
   await button(page, 'Daten manuell eingeben').click();
-  await button(page, 'Increase').click();
+  await button(page, 'Erhöhen').click();
   await button(page, 'Weiter').click();
 
   const first = {
@@ -159,7 +159,7 @@ test('a QR code read by the camera checks the guest in, and another reading chec
   await success.waitFor({ state: 'hidden' });
 
   // Back on the check-ins screen the guest is listed; the check-out scanner removes them.
-  await button(page, 'Back').click();
+  await button(page, 'Zurück').click();
   expect(await waitForGuestRows(page, 1)).toEqual(['Guest-XXXXXX']);
   await button(page, 'Auschecken mit QR-Code').click();
   await one(page.getByText('QR Code erfolgreich gescannt', { exact: true })).waitFor();

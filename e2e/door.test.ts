@@ -26,8 +26,9 @@ const open = browserTests({ reset: 'once' });
 
 // Other files of the suite change the same service: start from the seeded data.
 
-/** An area row of the list: a button named by the area's number. */
-const row = (page: Page, title: string) => button(page, title);
+/** An area row of the list: a button whose name starts with the area's number. */
+const row = (page: Page, title: string) =>
+  one(page.getByRole('button', { name: new RegExp(`^${title}\\b`) }));
 
 async function markerOf(page: Page, title: string) {
   const area = row(page, title);
@@ -67,6 +68,14 @@ test('areas with markers and a running countdown; an area is checked out, blocke
   const markers = [];
   for (const title of areas) markers.push(await markerOf(page, title));
   expect(markers).toEqual(['none', 'tick', 'cross', 'cross']);
+  // A screen reader hears each row's texts and what its marker and countdown mean.
+  const spoken = page.getByRole('button', {
+    name: /^Tisch 2 .*Nächste Reservation: \d\d:\d\d:\d\d.*Gäste im Bereich, beginnt in \d\d:\d\d:\d\d$/,
+  });
+  expect(await spoken.count()).toBe(1);
+  expect(await page.getByRole('button', { name: /^Tisch 3\b.*voll oder blockiert/ }).count()).toBe(
+    1,
+  );
 
   // The booking of "Tisch 2" starts in about 25 minutes, and its badge counts down.
   const inUse = row(page, 'Tisch 2');
@@ -76,7 +85,9 @@ test('areas with markers and a running countdown; an area is checked out, blocke
   expect(first).toMatch(/^00:2[45]:\d\d$/);
   // (The function runs in the page: no destructuring, which the test's compiler turns into helpers.)
   await page.waitForFunction((shownBefore) => {
-    const rowElement = document.querySelector('[aria-label="Tisch 2"]');
+    const rowElement = Array.from(document.querySelectorAll('[role="listitem"]')).find((item) =>
+      (item.textContent ?? '').startsWith('Tisch 2'),
+    );
     const shown = rowElement?.textContent?.match(/\d\d:\d\d:\d\d/)?.[0];
     return !!shown && shown !== shownBefore;
   }, first);
@@ -136,10 +147,13 @@ test('areas with markers and a running countdown; an area is checked out, blocke
   await shot(page, 'door-unblocked');
 
   // Back on the areas: "Tisch 2" is free now, and shows no marker.
-  await button(page, 'Back').click();
-  await page.waitForFunction(
-    () => !document.querySelector('[aria-label="Tisch 2"] [data-testid^="marker-"]'),
-  );
+  await button(page, 'Zurück').click();
+  await page.waitForFunction(() => {
+    const rowElement = Array.from(document.querySelectorAll('[role="listitem"]')).find((item) =>
+      (item.textContent ?? '').startsWith('Tisch 2'),
+    );
+    return !!rowElement && !rowElement.querySelector('[data-testid^="marker-"]');
+  });
   expect(await markerOf(page, 'Tisch 2')).toBe('none');
 });
 

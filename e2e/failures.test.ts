@@ -3,7 +3,17 @@
 // typed stays; a refused token ends on the login screen; slow replies take one press each.
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL } from '../service/seed';
-import { browserTests, button, loginForm, one, service, shot, signInAsDemo, text } from './browser';
+import {
+  NAMES,
+  browserTests,
+  button,
+  loginForm,
+  one,
+  service,
+  shot,
+  signInAsDemo,
+  text,
+} from './browser';
 
 const open = browserTests({ reset: 'each' });
 
@@ -16,7 +26,7 @@ async function openCafe(page: Page) {
 
 async function openArea(page: Page, area: string) {
   await openCafe(page);
-  await button(page, area).click();
+  await one(page.getByRole('button', { name: new RegExp(`^${area}\\b`) })).click();
 }
 
 async function typedGuestForm(page: Page) {
@@ -142,16 +152,16 @@ test('in English: a failed areas load with its retry', async () => {
   const app = await open();
   const { page } = app;
   await signInAsDemo(page);
-  await one(page.getByRole('button', { name: 'Menu', exact: true })).click();
-  await page.getByRole('button', { name: /^Language: (DE|EN|IT)$/ }).click();
+  await one(page.getByRole('button', { name: 'Menü', exact: true })).click();
+  await page.getByRole('button', { name: NAMES.languagePicker }).click();
   await page.getByRole('button', { name: 'EN', exact: true }).click();
-  await page.getByRole('button', { name: 'Close menu' }).click();
+  await page.getByRole('button', { name: NAMES.closeMenu }).click();
   await service.control.failRoute('GET', CAFE, 503);
   await openCafe(page);
   await text(page, 'The areas could not be loaded.').waitFor();
   await service.control.clearFaults();
   await button(page, 'Try again').click();
-  await button(page, 'Tisch 1').waitFor();
+  await one(page.getByRole('button', { name: /^Tisch 1\b/ })).waitFor();
   expect(
     await page.getByText('The areas could not be loaded.').filter({ visible: true }).count(),
   ).toBe(0);

@@ -5,6 +5,7 @@ import type { FileChooser, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { AREA_FREE_UUID, LOCATION_CAFE_UUID } from '../service/seed';
 import {
+  NAMES,
   button,
   one,
   openApp,
@@ -119,8 +120,8 @@ test('two pictures, one a PNG, are reviewed in the slider and arrive as JPEGs in
   app = await openApp();
   const { page } = app;
   await signInAsDemo(page);
-  await one(page.getByRole('button', { name: 'Menu', exact: true })).click();
-  await settles(page.getByRole('button', { name: 'Close menu' }), 'shown');
+  await one(page.getByRole('button', { name: NAMES.menu })).click();
+  await settles(page.getByRole('button', { name: NAMES.closeMenu }), 'shown');
   await button(page, 'Handzettel scannen').click();
   await text(page, 'Café Lindenhof').click();
   await text(

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { LOCATION_BAR_UUID } from '../service/seed';
 import { samplePdf } from '../service/samplePdf';
 import {
+  NAMES,
   browserTests,
   button,
   openDrawer,
@@ -21,7 +22,7 @@ const open = browserTests({ reset: 'once' });
 async function drawerEntry(page: Page, entry: string) {
   await openDrawer(page);
   await page.getByRole('button', { name: entry, exact: true }).click();
-  await settles(page.getByRole('button', { name: 'Close menu', includeHidden: true }), 'gone');
+  await settles(page.getByRole('button', { name: NAMES.closeMenu, includeHidden: true }), 'gone');
   await text(page, 'Bar Hafenblick').waitFor();
 }
 
@@ -69,11 +70,11 @@ test('a PDF chosen in the file chooser arrives byte for byte; the areas screen t
 
   // In English now: the areas screen of the bar tells that its PDF is uploaded.
   await openDrawer(page);
-  await page.getByRole('button', { name: /^Language: (DE|EN|IT)$/ }).click();
+  await page.getByRole('button', { name: NAMES.languagePicker }).click();
   await page.getByRole('button', { name: 'EN', exact: true }).click();
   await page.getByRole('button', { name: 'Language: EN' }).waitFor();
   await page.getByRole('button', { name: 'Overview', exact: true }).click();
-  await settles(page.getByRole('button', { name: 'Close menu', includeHidden: true }), 'gone');
+  await settles(page.getByRole('button', { name: NAMES.closeMenu, includeHidden: true }), 'gone');
   await text(page, 'Bar Hafenblick').click();
   await text(page, 'PDF is uploaded').waitFor();
   await settles(text(page, 'Theke'), 'shown');

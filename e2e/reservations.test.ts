@@ -34,7 +34,8 @@ const open = browserTests({ reset: 'each' });
 // Every test starts from the seeded data: one of them cancels a booking.
 
 const spans = (page: Page) => visible(page.getByText(SPAN));
-const cancelButtons = (page: Page) => visible(page.getByRole('button', { name: 'Delete' }));
+const cancelButtons = (page: Page) =>
+  visible(page.getByRole('button', { name: /^(Löschen|Delete): / }));
 
 /** The reservation pages the service was asked for, as "<filter> <page>". */
 async function pagesAsked() {
@@ -75,10 +76,10 @@ async function terraceSpans(): Promise<string[]> {
 async function openReservationAreas(page: Page) {
   await signInAsDemo(page);
   await text(page, 'Bitte Standort wählen').waitFor();
-  await button(page, 'Menu').click();
-  await settles(page.getByRole('button', { name: 'Close menu' }), 'shown');
+  await button(page, 'Menü').click();
+  await settles(page.getByRole('button', { name: 'Menü schließen' }), 'shown');
   await page.getByRole('button', { name: 'Reservierung', exact: true }).click();
-  await settles(page.getByRole('button', { name: 'Close menu', includeHidden: true }), 'gone');
+  await settles(page.getByRole('button', { name: 'Menü schließen', includeHidden: true }), 'gone');
   await text(page, 'Café Lindenhof').click();
   await text(page, 'Alle Reservationen zeigen').waitFor();
   await settles(text(page, 'Tisch 1'), 'shown');
@@ -86,7 +87,7 @@ async function openReservationAreas(page: Page) {
 
 async function openAreaReservations(page: Page, area: string) {
   await openReservationAreas(page);
-  await button(page, area).click();
+  await one(page.getByRole('button', { name: new RegExp(`^${area}\\b`) })).click();
   await one(page.getByRole('heading', { name: area, exact: true })).waitFor();
 }
 

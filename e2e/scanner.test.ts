@@ -74,7 +74,7 @@ test('a hardware scanner typing a guest code checks the guest in as the camera d
   expect(await feedback(page)).toEqual(['square 330', 'square 220', 'vibrate 90,70,90']);
   await tap(page, text(page, 'Fehler'));
 
-  await button(page, 'Back').click();
+  await button(page, 'Zurück').click();
   await count.getByText('3 / 10', { exact: true }).waitFor();
 });
 

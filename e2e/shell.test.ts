@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { requestJson } from '../service/test/testing';
 import {
+  NAMES,
   browserTests,
   drawerSettles,
   loginForm,
@@ -168,7 +169,7 @@ describe('signed in', () => {
     // Past the signed-in token's end, the list still loads with the token the loop got.
     await until(page, signedIn);
     const locations = answered('/locations/');
-    await visible(page.getByRole('button', { name: 'Refresh' })).click();
+    await visible(page.getByRole('button', { name: 'Aktualisieren' })).click();
     expect((await locations).status()).toBe(200);
 
     // Leave the app (its loop stops) while the tab keeps its storage, until the token expired:
@@ -206,7 +207,7 @@ describe('the drawer on a small phone', () => {
       await shot(page, `drawer-${width}x${height}`);
 
       const logOut = page.getByRole('button', { name: 'Auschecken', exact: true });
-      const picker = page.getByRole('button', { name: /^Language: / });
+      const picker = page.getByRole('button', { name: NAMES.languagePicker });
       // As a person would: the wheel over the drawer's entries, until the lowest one is in view.
       const overview = await page
         .getByRole('button', { name: 'Übersicht', exact: true })
@@ -295,7 +296,7 @@ describe('languages and the legal pages', () => {
       await visible(page.getByRole('button', { name: button, exact: true })).click();
       await expectCleanPage(page, address);
       await shot(page, name);
-      await visible(page.getByRole('button', { name: 'Back' })).click();
+      await visible(page.getByRole('button', { name: NAMES.back })).click();
       await visible(page.getByRole('button', { name: button, exact: true })).waitFor();
     }
   });
@@ -313,9 +314,11 @@ async function until(page: Page, ms: number) {
 }
 
 async function chooseLanguage(page: Page, label: 'DE' | 'EN' | 'IT') {
-  await page.getByRole('button', { name: /^Language: (DE|EN|IT)$/ }).click();
+  await page.getByRole('button', { name: NAMES.languagePicker }).click();
   await page.getByRole('button', { name: label, exact: true }).click();
-  await page.getByRole('button', { name: `Language: ${label}` }).waitFor();
+  await page
+    .getByRole('button', { name: new RegExp(`^(Sprache|Language|Lingua): ${label}$`) })
+    .waitFor();
 }
 
 const PAGE_CHROME = [

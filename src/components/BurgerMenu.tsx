@@ -1,16 +1,18 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { useT } from '../i18n';
 import { Images, ScaledValues } from '../theme';
 
 /** The header bar's menu button: opens the drawer the screen sits in. */
 export function BurgerMenu() {
+  const t = useT();
   const navigation = useNavigation();
   return (
     <Pressable
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={t('Menu')}
       style={styles.area}
     >
       <Image source={Images.menu} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -22,6 +22,7 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'onPress'>
   disabled?: boolean;
   /** A request this button started is running (known to the owner): presses are ignored. */
   busy?: boolean;
+  ref?: Ref<View>;
 };
 
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {

@@ -25,12 +25,12 @@ describe('CountableInput', () => {
 
   it.each([
     // value, button, reported (null: nothing reported)
-    ['1', 'Decrease', null],
-    ['2', 'Decrease', '1'],
-    ['', 'Decrease', null],
-    ['', 'Increase', '1'],
-    ['1', 'Increase', '2'],
-    ['99', 'Increase', '100'],
+    ['1', 'Verringern', null],
+    ['2', 'Verringern', '1'],
+    ['', 'Verringern', null],
+    ['', 'Erhöhen', '1'],
+    ['1', 'Erhöhen', '2'],
+    ['99', 'Erhöhen', '100'],
   ])('at %j, %s reports %j', (value, button, reported) => {
     const setValue = renderCounter(value);
     fireEvent.press(screen.getByRole('button', { name: button }));
@@ -47,7 +47,7 @@ describe('CountableInput', () => {
     ['200', undefined, '201', true],
   ])('at %j with max %j, "+" reports %j', (value, max, reported, pressable) => {
     const setValue = renderCounter(value, max);
-    const increase = screen.getByRole('button', { name: 'Increase' });
+    const increase = screen.getByRole('button', { name: 'Erhöhen' });
     fireEvent.press(increase);
     if (reported === null) expect(setValue).not.toHaveBeenCalled();
     else expect(setValue).toHaveBeenCalledWith(reported);

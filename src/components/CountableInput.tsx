@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts, ScaledValues } from '../theme';
+import { useT } from '../i18n';
+import { Colors, Fonts, ScaledValues, hitArea } from '../theme';
 
 export type CountableInputProps = {
   value: string;
@@ -22,6 +23,7 @@ function wholeNumber(text: string): number | null {
  * empties it.
  */
 export function CountableInput({ value, setValue, accessibilityLabel, max }: CountableInputProps) {
+  const t = useT();
   const current = wholeNumber(value);
   const atMax = max !== undefined && current !== null && current >= max;
 
@@ -40,11 +42,13 @@ export function CountableInput({ value, setValue, accessibilityLabel, max }: Cou
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Decrease"
+        accessibilityLabel={t('Decrease')}
         onPress={decrease}
-        style={styles.button}
+        style={styles.target}
       >
-        <Text style={styles.sign}>-</Text>
+        <View style={styles.button}>
+          <Text style={styles.sign}>-</Text>
+        </View>
       </Pressable>
       <TextInput
         value={value}
@@ -56,13 +60,15 @@ export function CountableInput({ value, setValue, accessibilityLabel, max }: Cou
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Increase"
+        accessibilityLabel={t('Increase')}
         accessibilityState={{ disabled: atMax }}
         disabled={atMax}
         onPress={increase}
-        style={[styles.button, atMax && styles.spent]}
+        style={styles.target}
       >
-        <Text style={styles.sign}>+</Text>
+        <View style={[styles.button, atMax && styles.spent]}>
+          <Text style={styles.sign}>+</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -78,6 +84,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.thinGrey,
   },
+  target: hitArea(ScaledValues.ch30, ScaledValues.ch30),
   button: {
     width: ScaledValues.ch30,
     height: ScaledValues.ch30,

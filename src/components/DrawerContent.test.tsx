@@ -56,10 +56,15 @@ const entryNames = () =>
   screen
     .getAllByRole('button')
     .map((button) => button.props.accessibilityLabel)
-    .filter((name) => name !== 'Close menu' && !String(name).startsWith('Language'));
+    .filter(
+      (name) =>
+        !/^(Menü schließen|Close menu|Chiudi il menu)$|^(Sprache|Language|Lingua):/.test(
+          String(name),
+        ),
+    );
 
 const pick = async (label: string) => {
-  fireEvent.press(screen.getByRole('button', { name: /^Language:/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^(Sprache|Language|Lingua):/ }));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
 };
 
@@ -74,7 +79,7 @@ describe('DrawerContent', () => {
   it('lists its entries in order, in German at first, with the picker on "DE"', () => {
     renderDrawer();
     expect(entryNames()).toEqual(GERMAN);
-    expect(screen.getByRole('button', { name: 'Language: DE' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sprache: DE' })).toBeOnTheScreen();
   });
 
   it.each([
@@ -92,7 +97,7 @@ describe('DrawerContent', () => {
 
   it('closes the drawer from its close button', () => {
     const navigation = renderDrawer();
-    fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Menü schließen' }));
     expect(navigation.closeDrawer).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
@@ -133,7 +138,7 @@ describe('DrawerContent', () => {
     [1, 0],
   ])('at opening progress %d stands %d units right of its place', (progress, offset) => {
     renderDrawer(progress);
-    const logo = screen.getByRole('button', { name: 'Close menu' });
+    const logo = screen.getByRole('button', { name: 'Menü schließen' });
     // The sliding box is the nearest ancestor that carries a transform.
     let node = logo.parent;
     while (node && !node.props.style?.transform) node = node.parent;

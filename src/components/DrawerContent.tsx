@@ -17,13 +17,15 @@ import {
   type StyleProp,
   type ViewProps,
 } from 'react-native';
+import { useRef } from 'react';
 
 import { changeLanguage, useT, type Language, type TextKey } from '../i18n';
 import { useStores } from '../stores/useStores';
-import { Colors, Fonts, Images, ScaledValues } from '../theme';
+import { Colors, Fonts, Images, MIN_TARGET, ScaledValues, hitArea } from '../theme';
 import { Container } from './Container';
 import { DrawerSlide } from './DrawerSlide';
 import { DropDownInput, type DropDownOption } from './DropDownInput';
+import { useDrawerFocus } from './useDrawerFocus';
 
 export { slideOffset } from './slideOffset';
 
@@ -87,21 +89,31 @@ export const DrawerContent = observer(function DrawerContent({
   const { userStore } = useStores();
   const progress = useDrawerProgress();
   const closed = useDrawerStatus() === 'closed';
+  const panel = useRef<View>(null);
+  const closeButton = useRef<View>(null);
+  useDrawerFocus(!closed, panel, closeButton, () => navigation.closeDrawer());
 
   const open = ({ route, screen }: Entry) =>
     screen ? navigation.navigate(route, { screen, pop: true }) : navigation.navigate(route);
 
   return (
-    <View style={styles.panel} {...(closed ? HIDDEN_WHILE_CLOSED : undefined)}>
+    <View
+      ref={panel}
+      style={styles.panel}
+      testID="drawer-panel"
+      {...(closed ? HIDDEN_WHILE_CLOSED : undefined)}
+    >
       <Container containerStyles={styles.frame} isSafeAreaViewDisabled>
         <DrawerContentScrollView showsVerticalScrollIndicator={false}>
           <DrawerSlide progress={progress}>
             <View style={styles.topRow}>
               <Image source={Images.logoWhite} resizeMode="contain" style={styles.logo} />
               <Pressable
+                ref={closeButton}
                 onPress={() => navigation.closeDrawer()}
                 accessibilityRole="button"
-                accessibilityLabel="Close menu"
+                accessibilityLabel={t('CloseMenu')}
+                style={styles.closeTarget}
               >
                 <Image source={Images.close} resizeMode="contain" style={styles.close} />
               </Pressable>
@@ -134,7 +146,7 @@ export const DrawerContent = observer(function DrawerContent({
                     selectOptions={LANGUAGE_OPTIONS}
                     defaultOption={languageLabel(t.language)}
                     onSelectValue={(option) => void changeLanguage(option.value)}
-                    accessibilityLabel="Language"
+                    accessibilityLabel={t('Language')}
                     arrowColor={Colors.white}
                     textStyle={styles.pickerLabel}
                     style={styles.pickerFace}
@@ -161,14 +173,30 @@ export const DrawerContent = observer(function DrawerContent({
   );
 });
 
+/**
+ * A line `height` high between gaps of `gap`: its press area a full target high, reaching into
+ * the gaps but no further than half of each, so neighbours never overlap. Where the gaps are too
+ * narrow (a low window) the lines move apart instead; the drawer scrolls.
+ */
+function verticalTarget(height: number, gap: number) {
+  const extra = Math.min(Math.max(0, MIN_TARGET - height) / 2, gap / 2);
+  return { minHeight: MIN_TARGET, marginVertical: -extra };
+}
+
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   frame: { backgroundColor: Colors.blue },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: ScaledValues.cw120, height: ScaledValues.ch15 },
+  closeTarget: hitArea(ScaledValues.ch40, ScaledValues.ch40),
   close: { width: ScaledValues.ch40, height: ScaledValues.ch40 },
   entries: { marginTop: ScaledValues.ch50, marginLeft: ScaledValues.cw5, gap: ScaledValues.ch20 },
-  entry: { flexDirection: 'row', alignItems: 'center' },
+  // A line of ch25; the press area reaches into the gaps above and below it.
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...verticalTarget(ScaledValues.ch25, ScaledValues.ch20),
+  },
   icon: { width: ScaledValues.ch20, height: ScaledValues.ch20, marginRight: ScaledValues.ch18 },
   shapeIcon: { width: ScaledValues.ch15, height: ScaledValues.ch16 },
   entryText: { ...Fonts.montserratMedium15ln25, color: Colors.white },

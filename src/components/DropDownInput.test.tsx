@@ -41,7 +41,7 @@ describe('DropDownInput', () => {
     fireEvent.press(face());
     expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
       'Filter: ',
-      'Close list',
+      'Liste schließen',
       'Aktiv',
       'Geplant',
       'Abgelaufen',
@@ -55,7 +55,7 @@ describe('DropDownInput', () => {
   it('closes on a press outside the list without choosing', () => {
     const { onSelectValue } = renderDropDown(FILTERS, 'Aktiv');
     fireEvent.press(face());
-    fireEvent.press(screen.getByRole('button', { name: 'Close list' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Liste schließen' }));
     expect(screen.queryByRole('button', { name: 'Geplant' })).toBeNull();
     expect(onSelectValue).not.toHaveBeenCalled();
   });

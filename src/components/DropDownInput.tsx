@@ -15,7 +15,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Fonts, Images, ScaledValues } from '../theme';
+import { useT } from '../i18n';
+import { Colors, Fonts, Images, MIN_TARGET, ScaledValues } from '../theme';
 
 export type DropDownOption<V = string> = { label: string; value: V };
 
@@ -61,6 +62,7 @@ export function DropDownInput<V = string>({
   dropdownTextHighlightStyle,
   accessibilityLabel,
 }: DropDownInputProps<V>) {
+  const t = useT();
   const [chosen, setChosen] = useState<DropDownOption<V> | null>(
     () => selectOptions.find((option) => option.label === defaultOption) ?? null,
   );
@@ -119,19 +121,20 @@ export function DropDownInput<V = string>({
   return (
     <>
       <Pressable
-        ref={face}
         onPress={show}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${shown}` : shown}
         aria-expanded={open}
-        style={[styles.face, style]}
+        style={faceTarget(style)}
       >
-        <Text style={[styles.label, textStyle]}>{shown}</Text>
-        <Animated.Image
-          source={Images.expandArrow}
-          resizeMode="contain"
-          style={{ tintColor: arrowColor, transform: [{ rotate }] }}
-        />
+        <View ref={face} style={[styles.face, style, styles.faceInTarget]}>
+          <Text style={[styles.label, textStyle]}>{shown}</Text>
+          <Animated.Image
+            source={Images.expandArrow}
+            resizeMode="contain"
+            style={{ tintColor: arrowColor, transform: [{ rotate }] }}
+          />
+        </View>
       </Pressable>
       <Modal
         visible={open}
@@ -144,7 +147,7 @@ export function DropDownInput<V = string>({
           style={StyleSheet.absoluteFill}
           onPress={hide}
           accessibilityRole="button"
-          accessibilityLabel="Close list"
+          accessibilityLabel={t('CloseList')}
         />
         <View
           onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
@@ -182,7 +185,29 @@ export function DropDownInput<V = string>({
   );
 }
 
+/** The face's height when its look sets none: its label line and inner gaps. */
+const FACE_HEIGHT = ScaledValues.ch15 + 2 * ScaledValues.ch7;
+
+/**
+ * The press area around the face: a full target high, the face centred in it, taking no more room
+ * than the face; the face's own outer margins move out to the press area.
+ */
+function faceTarget(style: StyleProp<ViewStyle>): ViewStyle {
+  const look = StyleSheet.flatten(style) ?? {};
+  const height = typeof look.height === 'number' ? look.height : FACE_HEIGHT;
+  const extra = Math.max(0, MIN_TARGET - height) / 2;
+  return {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    marginTop: (typeof look.marginTop === 'number' ? look.marginTop : 0) - extra,
+    marginBottom: (typeof look.marginBottom === 'number' ? look.marginBottom : 0) - extra,
+    marginLeft: look.marginLeft,
+    marginRight: look.marginRight,
+  };
+}
+
 const styles = StyleSheet.create({
+  faceInTarget: { margin: 0, marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0 },
   face: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -202,7 +227,8 @@ const styles = StyleSheet.create({
   },
   fitRows: { height: 'auto' },
   unplaced: { opacity: 0 },
-  row: { width: '100%' },
+  // Each choice a full target high: the open list grows by what its rows need for that.
+  row: { width: '100%', minHeight: MIN_TARGET, justifyContent: 'center' },
   rowText: {
     ...Fonts.montserratMedium13ln15,
     color: Colors.comet,

@@ -62,7 +62,7 @@ function GuestDataFormFields({
   const t = useT();
   return (
     <View style={wrapperStyles}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {FIELD_ROWS.map(({ key, placeholder }) => {

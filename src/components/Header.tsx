@@ -9,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Fonts, ScaledValues } from '../theme';
+import { Colors, Fonts, MIN_TARGET, ScaledValues } from '../theme';
+import { useScreenTitle } from './ScreenTitle';
 
 export type HeaderProps = {
   name: string;
@@ -27,9 +28,11 @@ export function Header({
   wrapperStyles,
   imageStyles,
 }: HeaderProps) {
+  useScreenTitle(name);
   return (
     <View style={wrapperStyles}>
-      <Text style={styles.name} accessibilityRole="header">
+      {/* The screen's title; a name still on its way is no heading yet. */}
+      <Text style={styles.name} accessibilityRole={name ? 'header' : undefined} aria-level={1}>
         {name}
       </Text>
       {description ? <Text style={styles.description}>{description}</Text> : null}
@@ -44,7 +47,13 @@ export function Header({
 export const headerStyles = StyleSheet.create({
   sidePadding: { paddingHorizontal: ScaledValues.cw20 },
   centredText: { ...Fonts.montserratMedium15ln25, color: Colors.black, textAlign: 'center' },
-  linkButton: { backgroundColor: 'transparent' },
+  // A face-less label: its press area reaches a full target into the space around it.
+  linkButton: {
+    backgroundColor: 'transparent',
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    marginVertical: -Math.max(0, MIN_TARGET - ScaledValues.ch25) / 2,
+  },
   linkButtonLabel: { color: Colors.blue },
 });
 

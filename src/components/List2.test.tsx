@@ -72,7 +72,7 @@ describe('List2 rows', () => {
     expect(screen.queryAllByTestId(/^marker-/).map((m) => m.props.testID)).toEqual(
       marker ? [marker] : [],
     );
-    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Delete/ })).toBeNull();
   });
 
   it('the delete button of a "delete" row gives the whole record and does not press the row', () => {
@@ -80,7 +80,7 @@ describe('List2 rows', () => {
     const onDeleteIconPress = jest.fn();
     const record = { id: '7', title: 'Booking', status: 'delete', booking_uuid: 'b-7' };
     renderList({ list: [record], onItemClick, onDeleteIconPress });
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete: Booking' }));
     expect(onDeleteIconPress.mock.calls).toEqual([[record]]);
     expect(onItemClick).not.toHaveBeenCalled();
   });

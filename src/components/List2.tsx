@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import {
   FlatList,
   Platform,
+  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -10,11 +11,13 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Colors, Fonts, ScaledValues } from '../theme';
+import { useT } from '../i18n';
+import { Colors, Fonts, MIN_TARGET, ScaledValues } from '../theme';
 import { DropDownInput, type DropDownOption } from './DropDownInput';
 import { ListItem, type ListItemRecord } from './ListItem';
 import { Loader } from './Loader';
 import { SecondaryButton } from './SecondaryButton';
+import { useScreenTitle } from './ScreenTitle';
 
 export type { ListItemRecord } from './ListItem';
 
@@ -40,6 +43,8 @@ export type List2Props<T extends ListItemRecord, V = string> = {
   isTopMarginEnabled?: boolean;
   /** A failed load: a line saying so, with a button that loads again, above the rows. */
   failure?: ListFailure | null;
+  /** The title line is the screen's title (a screen that shows nothing above the list). */
+  isScreenTitle?: boolean;
 };
 
 export type ListFailure = {
@@ -73,7 +78,10 @@ export function List2<T extends ListItemRecord, V = string>({
   onEndThreshold,
   isTopMarginEnabled = false,
   failure,
+  isScreenTitle = false,
 }: List2Props<T, V>) {
+  const t = useT();
+  useScreenTitle(isScreenTitle ? listHeaderText : '');
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(() => {
@@ -98,18 +106,31 @@ export function List2<T extends ListItemRecord, V = string>({
     <View style={[styles.frame, isTopMarginEnabled && styles.topMargin]}>
       <View style={styles.sheet}>
         <View style={styles.titleLine}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={isScreenTitle ? 1 : 2}>
             {listHeaderText}
           </Text>
           {WEB && onRefresh ? (
-            <SecondaryButton
-              title="Refresh"
-              accessibilityLabel="Refresh"
+            // A small face in a press area of a full target.
+            <Pressable
               onPress={refresh}
               disabled={refreshing}
-              style={styles.refreshButton}
-              labelStyle={styles.refreshLabel}
-            />
+              aria-disabled={refreshing}
+              accessibilityRole="button"
+              accessibilityLabel={t('Refresh')}
+              style={styles.refreshTarget}
+            >
+              {({ pressed }) => (
+                <View
+                  style={[
+                    styles.refreshButton,
+                    pressed && styles.pressed,
+                    refreshing && styles.disabled,
+                  ]}
+                >
+                  <Text style={styles.refreshLabel}>{t('Refresh')}</Text>
+                </View>
+              )}
+            </Pressable>
           ) : null}
           {dropDownItems ? (
             <DropDownInput
@@ -129,6 +150,8 @@ export function List2<T extends ListItemRecord, V = string>({
           keyExtractor={keyOf}
           renderItem={renderItem}
           contentContainerStyle={styles.rows}
+          role="list"
+          aria-label={listHeaderText}
           refreshControl={
             onRefresh && !WEB ? (
               <RefreshControl
@@ -142,7 +165,8 @@ export function List2<T extends ListItemRecord, V = string>({
           onEndReachedThreshold={onEndThreshold}
           ListFooterComponent={
             isLoading && !refreshing ? (
-              <View style={styles.loader} testID="list-loader">
+              // An entry of the list itself, as a list holds nothing but entries.
+              <View style={styles.loader} testID="list-loader" role="listitem">
                 <Loader />
               </View>
             ) : failure?.atEnd ? (
@@ -154,6 +178,8 @@ export function List2<T extends ListItemRecord, V = string>({
     </View>
   );
 }
+
+const REFRESH_HEIGHT = Fonts.montserratMedium13ln20.lineHeight + 2 * ScaledValues.ch5;
 
 const keyOf = (item: ListItemRecord) => item.id;
 
@@ -196,8 +222,21 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   title: { ...Fonts.montserratSemiBold15ln25, color: Colors.black, flexShrink: 1 },
-  refreshButton: { paddingVertical: ScaledValues.ch5, paddingHorizontal: ScaledValues.cw10 },
-  refreshLabel: { ...Fonts.montserratMedium13ln20 },
+  refreshTarget: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    marginVertical: -Math.max(0, MIN_TARGET - REFRESH_HEIGHT) / 2,
+  },
+  // The look of a secondary button, smaller.
+  refreshButton: {
+    backgroundColor: Colors.lavender,
+    borderRadius: 10,
+    paddingVertical: ScaledValues.ch5,
+    paddingHorizontal: ScaledValues.cw10,
+  },
+  refreshLabel: { ...Fonts.montserratMedium13ln20, color: Colors.blue, textAlign: 'center' },
+  pressed: { opacity: 0.2 },
+  disabled: { opacity: 0.4 },
   dropDown: { width: ScaledValues.cw120, height: ScaledValues.ch30 },
   list: { flex: 1 },
   rows: { paddingHorizontal: ScaledValues.cw20, flexGrow: 1 },

@@ -11,9 +11,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useT } from '../i18n';
-import { Colors, Fonts, Images, ScaledValues } from '../theme';
+import { useT, type TextKey } from '../i18n';
+import { Colors, Fonts, Images, MIN_TARGET, ScaledValues, hitArea } from '../theme';
 import { useCountdownTimer } from './CountdownTimer';
+import { ScreenReaderText } from './ScreenReaderText';
 
 /** One row of the place list; fields the list does not read travel through untouched. */
 export type ListItemRecord = {
@@ -36,6 +37,8 @@ export type ListItemProps<T extends ListItemRecord = ListItemRecord> = {
 };
 
 const SEQUENCE_MS = 1000;
+/** The delete button's drawn side: its picture and the gap round it. */
+const DELETE_SIDE = 15 + 2 * ScaledValues.ch7;
 // Before the page's own handlers (an options object: some event targets ignore a bare `true`).
 const CAPTURE = { capture: true };
 
@@ -76,6 +79,49 @@ const BADGES: Record<string, ImageSourcePropType> = {
   block: Images.cancel,
 };
 
+/** What each marker means, in words for screen readers. */
+const MARKER_WORDS: Record<string, TextKey> = {
+  success: 'AreaGuestsInside',
+  block: 'AreaFullOrBlocked',
+};
+
+/** What the marker and the countdown of a row mean, in words. */
+export function rowMeaning(
+  item: ListItemRecord,
+  t: (key: TextKey) => string,
+  countdown: string | null,
+): string[] {
+  const parts: string[] = [];
+  const marker = item.status ? MARKER_WORDS[item.status] : undefined;
+  if (marker) parts.push(t(marker));
+  if (countdown) {
+    parts.push(
+      `${t(item.start_next_booking ? 'ReservationStartsIn' : 'ReservationEndsIn')} ${countdown}`,
+    );
+  }
+  return parts;
+}
+
+/**
+ * The row's name for screen readers: its visible texts in reading order, then what the marker
+ * and the countdown mean.
+ */
+export function rowName(
+  item: ListItemRecord,
+  t: (key: TextKey) => string,
+  countdown: string | null,
+): string {
+  const parts = [item.title];
+  if (item.description) parts.push(item.description);
+  const next = !!item.start_next_booking;
+  if (countdown) parts.push(`${t(next ? 'NextReservation' : 'CurrentReservation')}: ${countdown}`);
+  return [...parts, ...rowMeaning(item, t, countdown)].join(', ');
+}
+
+// A browser names the row by its texts, to which the meaning is added unseen; a phone's screen
+// reader takes the whole name at once.
+const WEB = Platform.OS === 'web';
+
 /** A row: title, description, status marker and, for a reservation, its countdown badge. */
 function ListItemRow<T extends ListItemRecord>({
   item,
@@ -88,9 +134,10 @@ function ListItemRow<T extends ListItemRecord>({
   const target = next ?? (item.end_current_booking || null);
   const countdown = useCountdownTimer(target);
   const badge = item.status ? BADGES[item.status] : undefined;
+  const meaning = rowMeaning(item, t, target ? countdown : null);
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="listitem">
       <Pressable
         onPress={
           onItemClick
@@ -102,7 +149,7 @@ function ListItemRow<T extends ListItemRecord>({
         }
         disabled={!onItemClick}
         accessibilityRole="button"
-        accessibilityLabel={item.title}
+        accessibilityLabel={WEB ? undefined : rowName(item, t, target ? countdown : null)}
         style={styles.pressArea}
       >
         <View style={styles.texts}>
@@ -136,16 +183,21 @@ function ListItemRow<T extends ListItemRecord>({
             <Text style={styles.countdown}>{countdown}</Text>
           </View>
         ) : null}
+        {WEB && meaning.length > 0 ? (
+          <ScreenReaderText>{meaning.join(', ')}</ScreenReaderText>
+        ) : null}
       </Pressable>
       {/* Beside the row's press area, not inside it, so a screen reader reaches both. */}
       {item.status === 'delete' ? (
         <Pressable
           onPress={() => onDeleteIconPress?.(item)}
           accessibilityRole="button"
-          accessibilityLabel="Delete"
-          style={styles.delete}
+          accessibilityLabel={`${t('Delete')}: ${item.title}`}
+          style={styles.deleteTarget}
         >
-          <Image source={Images.close} resizeMode="contain" style={styles.deleteImage} />
+          <View style={styles.delete}>
+            <Image source={Images.close} resizeMode="contain" style={styles.deleteImage} />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -194,9 +246,12 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   badgeImage: { width: ScaledValues.ch20, height: ScaledValues.ch20 },
-  delete: {
+  deleteTarget: {
     flexShrink: 0,
-    marginLeft: ScaledValues.cw5,
+    ...hitArea(DELETE_SIDE, DELETE_SIDE),
+    marginLeft: ScaledValues.cw5 - Math.max(0, MIN_TARGET - DELETE_SIDE) / 2,
+  },
+  delete: {
     padding: ScaledValues.ch7,
     borderRadius: ScaledValues.ch5,
     backgroundColor: Colors.dangerous,

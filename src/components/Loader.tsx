@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { Images, ScaledValues } from '../theme';
 
 const TURN_MS = 2500;
 
 /** A picture turning clockwise without end, one turn per 2500 ms, while it is shown. */
 export function Loader() {
+  const t = useT();
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -32,7 +34,7 @@ export function Loader() {
       style={styles.box}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('Loading')}
       aria-busy
     >
       <Animated.Image

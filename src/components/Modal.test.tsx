@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Modal as RNModal } from 'react-native';
 
 import { Modal } from './Modal';
 
@@ -42,5 +43,21 @@ describe('Modal', () => {
       />,
     );
     expect(screen.queryByText('Bereich blockieren')).toBeNull();
+  });
+
+  it('the back key (Escape in a browser) cancels, as the cancel button does', () => {
+    const { onConfirm, onCancel } = renderModal(true);
+    fireEvent(screen.UNSAFE_getByType(RNModal), 'requestClose');
+    expect([onConfirm.mock.calls.length, onCancel.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('once shown, puts the screen reader on the cancel button', () => {
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'setAccessibilityFocus')
+      .mockImplementation(() => {});
+    renderModal(true);
+    fireEvent(screen.UNSAFE_getByType(RNModal), 'show');
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
   });
 });

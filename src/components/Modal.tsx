@@ -1,6 +1,9 @@
+import { useRef } from 'react';
 import { Modal as RNModal, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, ScaledValues } from '../theme';
+import { focusOn } from './focus';
+
+import { Colors, Fonts, PHONE_MAX_WIDTH, ScaledValues } from '../theme';
 import { Button } from './Button';
 import { Card } from './Card';
 import { SecondaryButton } from './SecondaryButton';
@@ -19,7 +22,11 @@ export type ModalProps = {
 
 const nothing = () => {};
 
-/** Asks to confirm an action; it closes only when the owner turns `visibility` off. */
+/**
+ * Asks to confirm an action; it closes only when the owner turns `visibility` off. The back key
+ * and Escape do what its cancel button does; it opens with the cancel button focused, the
+ * harmless choice, and gives the focus back to what opened it when it closes.
+ */
 export function Modal({
   visibility,
   title,
@@ -30,18 +37,20 @@ export function Modal({
   onCancel,
   busy = false,
 }: ModalProps) {
+  const cancel = useRef<View>(null);
   return (
     <RNModal
       visible={!!visibility}
       transparent
       animationType="fade"
-      // Neither the back key nor a tap outside closes it: the owner decides.
-      onRequestClose={nothing}
+      // A tap outside does not close it; while its action runs, nothing does.
+      onRequestClose={busy ? nothing : onCancel}
+      onShow={() => focusOn(cancel.current)}
       accessibilityLabel={title}
     >
       <View style={styles.dim}>
         <Card style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
           <Text style={styles.description}>{description}</Text>
@@ -51,7 +60,12 @@ export function Modal({
             busy={busy}
             style={styles.confirm}
           />
-          <SecondaryButton title={cancelButtonTitle} onPress={onCancel} disabled={busy} />
+          <SecondaryButton
+            ref={cancel}
+            title={cancelButtonTitle}
+            onPress={onCancel}
+            disabled={busy}
+          />
         </Card>
       </View>
     </RNModal>
@@ -60,7 +74,14 @@ export function Modal({
 
 const styles = StyleSheet.create({
   dim: { flex: 1, justifyContent: 'center', backgroundColor: Colors.modalBackground },
-  card: { marginHorizontal: ScaledValues.cw20, paddingVertical: ScaledValues.ch35 },
+  // No wider than the app's column on a tablet or desktop.
+  card: {
+    marginHorizontal: ScaledValues.cw20,
+    paddingVertical: ScaledValues.ch35,
+    alignSelf: 'center',
+    width: PHONE_MAX_WIDTH - 2 * ScaledValues.cw20,
+    maxWidth: '100%',
+  },
   title: {
     ...Fonts.montserratSemiBold15ln25,
     color: Colors.black,

@@ -56,13 +56,13 @@ describe('ModalStatus', () => {
     ['before any record', null],
   ])('shows the loader, not the card, when isLoading is set %s', (_case, state) => {
     const { onClose } = show({ state, visible: true, isLoading: true });
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Wird geladen' })).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it.each([['Close'], ['alert']])('a touch ending on the %s area calls onClose', (target) => {
+  it.each([['Schließen'], ['alert']])('a touch ending on the %s area calls onClose', (target) => {
     const { onClose } = show({ state: FAILURE, visible: true });
     const area =
       target === 'alert' ? screen.getByRole('alert') : screen.getByRole('button', { name: target });

@@ -12,7 +12,7 @@ import {
 
 import { useT } from '../i18n';
 import { failureFacts } from '../services/requestState';
-import { Colors, Fonts, Images, ScaledValues } from '../theme';
+import { Colors, Fonts, Images, PHONE_MAX_WIDTH, ScaledValues } from '../theme';
 import { Button } from './Button';
 import { Card } from './Card';
 import { Loader } from './Loader';
@@ -64,7 +64,7 @@ export function ModalStatus({
   const finished = !!state?.isSuccess || !!state?.isError;
   const shown = (finished || !!isLoading) && !!visible;
   const look = isLoading ? 'loading' : state?.isError ? 'failure' : 'success';
-  const title = look === 'loading' ? 'Loading' : t(look === 'failure' ? 'Error' : 'Success');
+  const title = look === 'loading' ? t('Loading') : t(look === 'failure' ? 'Error' : 'Success');
   const text = look === 'failure' ? (state?.error ?? '') : look === 'success' ? successText : '';
   // The service's own reason (a full or blocked area, say) under the HTTP layer's message.
   const detail = look === 'failure' ? (failureFacts(state).detail ?? '') : '';
@@ -99,7 +99,7 @@ export function ModalStatus({
             style={StyleSheet.absoluteFill}
             {...closeOnTouchEnd}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('Close')}
           />
           <Pressable
             {...closeOnTouchEnd}
@@ -119,6 +119,7 @@ export function ModalStatus({
               <Text
                 style={[styles.title, look === 'failure' && styles.failureTitle]}
                 accessibilityRole="header"
+                aria-level={2}
               >
                 {title}
               </Text>
@@ -145,7 +146,13 @@ export function ModalStatus({
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: Colors.modalBackground },
   centred: { justifyContent: 'center' },
-  cardBox: { marginHorizontal: ScaledValues.cw20 },
+  // No wider than the app's column on a tablet or desktop.
+  cardBox: {
+    marginHorizontal: ScaledValues.cw20,
+    alignSelf: 'center',
+    width: PHONE_MAX_WIDTH - 2 * ScaledValues.cw20,
+    maxWidth: '100%',
+  },
   card: {
     alignItems: 'center',
     paddingVertical: ScaledValues.ch35,

@@ -13,7 +13,8 @@ import {
 import { HardwareScannerInput } from '../services/platform/hardwareScanner';
 import { keepScreenAwake } from '../services/platform/keepAwake';
 import { useDevicePreferences } from '../stores/DevicePreferencesStore';
-import { Colors, Fonts, ScaledValues } from '../theme';
+import { appColumn, Colors, Fonts, MIN_TARGET, ScaledValues } from '../theme';
+import { viewfinderShade, viewfinderSquare } from './viewfinder';
 import { Loader } from './Loader';
 import { ScannerPermissionNotice } from './ScannerPermissionNotice';
 import { ScannerSwitches } from './ScannerSwitches';
@@ -66,6 +67,9 @@ export const Scanner = observer(function Scanner({
   } as const;
   const camera = useRef<QrCameraHandle>(null);
   const armed = useRef(true);
+  // The viewfinder is placed in the view as it is drawn (the app's column, not the window).
+  const window = useWindowDimensions();
+  const [size, setSize] = useState(() => appColumn(window));
 
   const onCodeRead = useCallback(
     (text: string) => {
@@ -85,7 +89,13 @@ export const Scanner = observer(function Scanner({
   };
 
   return (
-    <View style={styles.screen}>
+    <View
+      style={styles.screen}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setSize((was) => (was.width === width && was.height === height ? was : { width, height }));
+      }}
+    >
       {access.status === 'granted' && preferences.loaded ? (
         <>
           <QrCameraView
@@ -97,7 +107,7 @@ export const Scanner = observer(function Scanner({
             torch={torch && !!features?.torch}
             style={StyleSheet.absoluteFill}
           />
-          <Viewfinder isLoading={!!isLoading} />
+          <Viewfinder isLoading={!!isLoading} width={size.width} height={size.height} />
         </>
       ) : access.status === 'denied' || access.status === 'unavailable' ? (
         <ScannerPermissionNotice access={access} />
@@ -122,6 +132,7 @@ export const Scanner = observer(function Scanner({
           accessibilityLabel={t('Cancel')}
           onPress={cancel}
           hitSlop={ScaledValues.ch15}
+          style={styles.cancelTarget}
         >
           <Text style={styles.cancel}>{t('Cancel')}</Text>
         </Pressable>
@@ -130,25 +141,22 @@ export const Scanner = observer(function Scanner({
   );
 });
 
-/** The darkened surround of the clear square (0.7 W, 0.15 W from the left, 0.65 W from the top). */
-function Viewfinder({ isLoading }: { isLoading: boolean }) {
-  const { width: w } = useWindowDimensions();
-  const square = { left: 0.15 * w, top: 0.65 * w, width: 0.7 * w, height: 0.7 * w };
+/** The clear square and its darkened surround, placed in a view of `width` × `height`. */
+function Viewfinder({
+  isLoading,
+  width,
+  height,
+}: {
+  isLoading: boolean;
+  width: number;
+  height: number;
+}) {
+  const placed = viewfinderSquare(width, height, ScaledValues.ch90);
+  const square = { left: placed.left, top: placed.top, width: placed.side, height: placed.side };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <View
-        style={[
-          styles.shade,
-          {
-            width: 2.5 * w,
-            height: 2.5 * w,
-            left: -0.75 * w,
-            top: -0.25 * w,
-            borderWidth: 0.9 * w,
-          },
-        ]}
-      />
-      <View style={[styles.square, square]}>
+      <View style={[styles.shade, viewfinderShade(placed, width, height)]} />
+      <View style={[styles.square, square]} testID="viewfinder">
         <View style={[styles.corner, styles.topLeft]} />
         <View style={[styles.corner, styles.topRight]} />
         <View style={[styles.corner, styles.bottomLeft]} />
@@ -190,6 +198,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingLeft: ScaledValues.ch15,
     backgroundColor: Colors.black,
+  },
+  // As wide as its label, a full target high, centred in the bar like the label alone.
+  cancelTarget: {
+    alignSelf: 'flex-start',
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    justifyContent: 'center',
   },
   cancel: { ...Fonts.montserratMedium15ln25, color: Colors.white },
 });

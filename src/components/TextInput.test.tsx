@@ -22,8 +22,14 @@ describe('TextInput', () => {
           errorTitle={errorTitle}
         />,
       );
-      expect(screen.getByLabelText('Email')).toHaveStyle({ borderBottomColor: underline });
+      const field = screen.getByLabelText('Email');
+      expect(field).toHaveStyle({ borderBottomColor: underline });
       expect(screen.queryByText('Required') !== null).toBe(lineShown);
+      // In error the field says so, and points at the line that tells why.
+      expect(field.props['aria-invalid']).toBe(error && touched);
+      const line = screen.queryByText('Required');
+      expect(field.props['aria-describedby']).toBe(line ? line.props.nativeID : undefined);
+      if (line) expect(line.props.nativeID).toBeTruthy();
     },
   );
 
@@ -40,6 +46,7 @@ describe('TextInput', () => {
       />,
     );
     const field = screen.getByLabelText('Password');
+    // Named by its placeholder even while the placeholder is hidden under the typed text.
     expect(field.props.value).toBe('abc');
     expect(field.props.secureTextEntry).toBe(true);
     expect(field.props.keyboardType).toBe('email-address');

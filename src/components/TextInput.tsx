@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import {
   StyleSheet,
   Text,
@@ -23,17 +24,21 @@ export type TextInputProps = Omit<RNTextInputProps, 'style'> & {
 export function TextInput({ error, touched, errorTitle, style, ...rest }: TextInputProps) {
   const inError = !!error && !!touched;
   const showErrorLine = inError && !!errorTitle;
+  const errorId = useId();
   return (
     <View>
       <RNTextInput
         placeholderTextColor={Colors.lightGrey}
         keyboardType="default"
+        // The name stays once the placeholder has gone under the typed text.
         accessibilityLabel={rest.placeholder}
+        aria-invalid={inError}
+        {...(showErrorLine ? { 'aria-describedby': errorId } : undefined)}
         {...rest}
         style={[styles.field, inError && styles.fieldError, style]}
       />
       {showErrorLine ? (
-        <Text style={styles.errorLine} aria-live="polite">
+        <Text style={styles.errorLine} aria-live="polite" nativeID={errorId}>
           {errorTitle}
         </Text>
       ) : null}

@@ -34,10 +34,10 @@ const FAILURE_KEYS = [
 
 describe('catalogue sets', () => {
   test.each([
-    ['en', 103],
-    ['de', 104],
-    ['fr', 100],
-    ['it', 100],
+    ['en', 119],
+    ['de', 120],
+    ['fr', 116],
+    ['it', 116],
   ] as const)(
     '%s holds %i keys besides the failure keys, and every failure key',
     (language, count) => {
@@ -47,11 +47,11 @@ describe('catalogue sets', () => {
     },
   );
 
-  test('105 distinct keys in all besides the failure keys; the gaps are exactly the designed ones', () => {
+  test('121 distinct keys in all besides the failure keys; the gaps are exactly the designed ones', () => {
     const keys = (language: keyof typeof resources) =>
       new Set(Object.keys(resources[language].translation));
     const all = new Set(Object.values(resources).flatMap((set) => Object.keys(set.translation)));
-    expect(all.size).toBe(105 + FAILURE_KEYS.length);
+    expect(all.size).toBe(121 + FAILURE_KEYS.length);
     const missing = (language: keyof typeof resources) =>
       [...all].filter((key) => !keys(language).has(key)).sort();
     expect(missing('en')).toEqual(['ImprintCovidText', 'ImprintTelephone']);
@@ -64,6 +64,29 @@ describe('catalogue sets', () => {
       'SendScansToDashboard',
     ]);
     expect(missing('it')).toEqual(missing('fr'));
+  });
+
+  test('names only screen readers speak stand in all four sets, each in its own language', () => {
+    const spoken = [
+      ...['Menu', 'Back', 'CloseMenu', 'CloseDrawer', 'Language', 'CloseList', 'Close'],
+      ...['Increase', 'Decrease', 'Refresh', 'Delete', 'Loading', 'AreaFullOrBlocked'],
+      ...['AreaGuestsInside', 'ReservationStartsIn', 'ReservationEndsIn'],
+    ] as const;
+    for (const key of spoken) {
+      const texts = (['en', 'de', 'fr', 'it'] as const).map(
+        (language) => (resources[language].translation as Record<string, string>)[key],
+      );
+      expect(texts.every(Boolean)).toBe(true);
+      // The German start language has a word of its own for every one of them.
+      expect(texts[1]).not.toBe(texts[0]);
+    }
+  });
+
+  test('the Italian "current reservation" is Italian, not the French "next reservation"', () => {
+    expect(resources.it.translation.CurrentReservation).toBe('Prenotazione in corso');
+    expect(resources.it.translation.CurrentReservation).not.toBe(
+      resources.fr.translation.NextReservation,
+    );
   });
 
   test('texts are plain strings: no placeholder, markup or line break', () => {

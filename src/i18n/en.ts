@@ -132,6 +132,23 @@ export const en = {
   ReservationsLoadFailed: 'The reservations could not be loaded.',
   MoreReservationsLoadFailed: 'Further reservations could not be loaded. The ones shown stay.',
   CancelReservationFailed: 'The reservation was not cancelled. Please try again.',
+  // Names and words that only screen readers speak.
+  Menu: 'Menu',
+  Back: 'Back',
+  CloseMenu: 'Close menu',
+  CloseDrawer: 'Close drawer',
+  Language: 'Language',
+  CloseList: 'Close list',
+  Close: 'Close',
+  Increase: 'Increase',
+  Decrease: 'Decrease',
+  Refresh: 'Refresh',
+  Delete: 'Delete',
+  Loading: 'Loading',
+  AreaFullOrBlocked: 'full or blocked',
+  AreaGuestsInside: 'guests inside',
+  ReservationStartsIn: 'starts in',
+  ReservationEndsIn: 'ends in',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -134,4 +134,21 @@ export const fr = {
   MoreReservationsLoadFailed:
     "Les réservations suivantes n'ont pas pu être chargées. Celles affichées restent.",
   CancelReservationFailed: "La réservation n'a pas été annulée. Veuillez réessayer.",
+  // Names and words that only screen readers speak.
+  Menu: 'Menu',
+  Back: 'Retour',
+  CloseMenu: 'Fermer le menu',
+  CloseDrawer: 'Fermer le panneau',
+  Language: 'Langue',
+  CloseList: 'Fermer la liste',
+  Close: 'Fermer',
+  Increase: 'Augmenter',
+  Decrease: 'Diminuer',
+  Refresh: 'Actualiser',
+  Delete: 'Supprimer',
+  Loading: 'Chargement',
+  AreaFullOrBlocked: 'complète ou bloquée',
+  AreaGuestsInside: 'clients présents',
+  ReservationStartsIn: 'commence dans',
+  ReservationEndsIn: 'se termine dans',
 } as const satisfies Record<Exclude<TextKey, KeyMissingInFrenchAndItalian>, string>;

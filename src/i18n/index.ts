@@ -58,6 +58,13 @@ export function currentLanguage(): Language {
   return i18n.language as Language;
 }
 
+// A browser reads the page's language from <html lang>: it follows the language in force.
+if (typeof document !== 'undefined' && document.documentElement) {
+  const mark = (language: string) => document.documentElement.setAttribute('lang', language);
+  mark(i18n.language);
+  i18n.on('languageChanged', mark);
+}
+
 /** Switches the language for the rest of the run; every screen using `useT` draws again. */
 export async function changeLanguage(language: Language): Promise<void> {
   await i18n.changeLanguage(language);

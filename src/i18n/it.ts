@@ -33,8 +33,8 @@ export const it = {
   Overview: 'Panoramica',
   YourAreas: 'le vostre aree',
   NextReservation: 'Prossima prenotazione',
-  // The catalogue's Italian text for this key is French; kept as given.
-  CurrentReservation: 'Prochaine réservation',
+  // Italian for "current reservation" (it once held the French for "next reservation").
+  CurrentReservation: 'Prenotazione in corso',
   YourLocations: 'Le vostre località',
   UploadPDF: 'Caricare PDF',
   ScanHandouts: 'Scansione volantini',
@@ -136,4 +136,21 @@ export const it = {
   MoreReservationsLoadFailed:
     'Non è stato possibile caricare altre prenotazioni. Quelle mostrate restano.',
   CancelReservationFailed: 'La prenotazione non è stata annullata. Riprova.',
+  // Names and words that only screen readers speak.
+  Menu: 'Menu',
+  Back: 'Indietro',
+  CloseMenu: 'Chiudi il menu',
+  CloseDrawer: 'Chiudi il pannello',
+  Language: 'Lingua',
+  CloseList: 'Chiudi la lista',
+  Close: 'Chiudi',
+  Increase: 'Aumenta',
+  Decrease: 'Diminuisci',
+  Refresh: 'Aggiorna',
+  Delete: 'Elimina',
+  Loading: 'Caricamento',
+  AreaFullOrBlocked: 'piena o bloccata',
+  AreaGuestsInside: 'ospiti presenti',
+  ReservationStartsIn: 'inizia tra',
+  ReservationEndsIn: 'finisce tra',
 } as const satisfies Record<Exclude<TextKey, KeyMissingInFrenchAndItalian>, string>;

@@ -1,7 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useMemo } from 'react';
 import { Dimensions } from 'react-native';
 
 import { DrawerContent } from '../components/DrawerContent';
+import { useT } from '../i18n';
+import { appColumn } from '../theme';
 import { HandoutNavigator } from './HandoutNavigator';
 import { LegalNavigator } from './LegalNavigator';
 import { LocationsNavigator } from './LocationsNavigator';
@@ -11,10 +14,10 @@ import type { AppDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
 
-// The panel's content takes its widths from the window (the cw sizes), so the panel does too: 319 of
-// the design's 375 units, from the same start window as those sizes. On a 375-wide phone this is the
-// toolkit's own width; on a wide window the fixed 360 of the toolkit would cut the content.
-const DRAWER_WIDTH = (Dimensions.get('window').width * 319) / 375;
+// The panel's content takes its widths from the app's column (the cw sizes), so the panel does too:
+// 319 of the design's 375 units, from the same start window as those sizes. On a 375-wide phone
+// this is the toolkit's own width; on a tablet or desktop it stays a phone drawer's.
+const DRAWER_WIDTH = (appColumn(Dimensions.get('window')).width * 319) / 375;
 
 // The content slides in from 100 units to the right; clipping keeps that part from showing beside a
 // closed drawer.
@@ -25,10 +28,16 @@ const SCREEN_OPTIONS_DRAWER = {
 
 /** The signed-in world: the drawer's five entries, each a stack, opening on Locations. */
 export function AppDrawerNavigator() {
+  const t = useT();
+  // The dimmed screen beside the open drawer closes it: named in the language in force.
+  const screenOptions = useMemo(
+    () => ({ ...SCREEN_OPTIONS_DRAWER, overlayAccessibilityLabel: t('CloseDrawer') }),
+    [t],
+  );
   return (
     <Drawer.Navigator
       initialRouteName="Locations"
-      screenOptions={SCREEN_OPTIONS_DRAWER}
+      screenOptions={screenOptions}
       drawerContent={(props) => <DrawerContent {...props} />}
     >
       <Drawer.Screen name="Locations" component={LocationsNavigator} />

@@ -22,14 +22,16 @@ const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessi
 describe('SCREEN_OPTIONS', () => {
   it('withoutBackButton: the menu button alone', () => {
     renderWith(SCREEN_OPTIONS.withoutBackButton);
-    expect(buttons()).toEqual(['Menu']);
+    expect(buttons()).toEqual(['Menü']);
   });
 
   it('withBackButton: back goes one screen back; the menu button on the right', async () => {
     const { navigationRef } = renderWith(SCREEN_OPTIONS.withBackButton);
     await act(async () => navigationRef.navigate('Second'));
-    expect(buttons()).toEqual(expect.arrayContaining(['Back', 'Menu']));
-    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!));
+    expect(buttons()).toEqual(expect.arrayContaining(['Zurück', 'Menü']));
+    await act(async () =>
+      fireEvent.press(screen.getAllByRole('button', { name: 'Zurück' }).at(-1)!),
+    );
     expect(navigationRef.getCurrentRoute()?.name).toBe('First');
   });
 });

@@ -7,16 +7,20 @@ import { BurgerMenu } from '../components/BurgerMenu';
 import { Colors } from '../theme';
 
 const headerRight = () => createElement(BurgerMenu);
+const noTitle = () => null;
 
 export const SCREEN_OPTIONS = {
   withBackButton: {
     title: '',
+    // The screen draws its own title; the bar shows none, not even an empty heading.
+    headerTitle: noTitle,
     headerBackVisible: false,
     headerLeft: () => createElement(BackButton),
     headerRight,
   },
   withoutBackButton: {
     title: '',
+    headerTitle: noTitle,
     headerBackVisible: false,
     headerLeft: () => null,
     headerRight,

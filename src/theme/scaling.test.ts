@@ -1,4 +1,10 @@
-import { computeScaledValues, SCALE_PERCENTAGES, ScaledValues } from './scaling';
+import {
+  appColumn,
+  computeScaledValues,
+  PHONE_MAX_WIDTH,
+  SCALE_PERCENTAGES,
+  ScaledValues,
+} from './scaling';
 
 describe('computeScaledValues', () => {
   test.each([
@@ -32,8 +38,50 @@ describe('computeScaledValues', () => {
   });
 });
 
-test('ScaledValues is computed from the window at load', () => {
-  // jest-expo's window is 750 × 1334 at density 2.
+test("ScaledValues is computed at load from the app's column of the window", () => {
+  // jest-expo's window is 750 × 1334 at density 2: wider than a phone.
   const { Dimensions, PixelRatio } = require('react-native');
-  expect(ScaledValues).toEqual(computeScaledValues(Dimensions.get('window'), PixelRatio.get()));
+  expect(Dimensions.get('window').width).toBeGreaterThan(PHONE_MAX_WIDTH);
+  expect(ScaledValues).toEqual(
+    computeScaledValues({ width: PHONE_MAX_WIDTH, height: 1334 }, PixelRatio.get()),
+  );
+});
+
+describe('appColumn', () => {
+  test.each([
+    // window → column
+    [
+      { width: 320, height: 568 },
+      { width: 320, height: 568 },
+    ],
+    [
+      { width: 375, height: 812 },
+      { width: 375, height: 812 },
+    ],
+    [
+      { width: 430, height: 932 },
+      { width: 430, height: 932 },
+    ],
+    [
+      { width: 812, height: 375 },
+      { width: 430, height: 375 },
+    ],
+    [
+      { width: 1024, height: 768 },
+      { width: 430, height: 768 },
+    ],
+    [
+      { width: 1440, height: 900 },
+      { width: 430, height: 900 },
+    ],
+  ])('%j lays out in %j', (window, column) => {
+    expect(appColumn(window)).toEqual(column);
+  });
+
+  test('a desktop window gets the widths of the widest phone, not of the window', () => {
+    const desktop = computeScaledValues(appColumn({ width: 1440, height: 900 }), 1);
+    const phone = computeScaledValues({ width: 430, height: 900 }, 1);
+    expect(desktop.cw295).toBe(phone.cw295);
+    expect(desktop.cw295).toBeLessThan(PHONE_MAX_WIDTH);
+  });
 });

@@ -80,8 +80,25 @@ export function computeScaledValues(
   return Object.freeze(table);
 }
 
-/** Computed once from the window at start; a later turn or resize keeps these values. */
+/** The widest phone window, in layout units: wider windows (tablets, desktops) get a column this wide. */
+export const PHONE_MAX_WIDTH = 430;
+
+/**
+ * The column the app is laid out in: the whole window on a phone; on a wider window a centred
+ * column of a phone's width and the window's height.
+ */
+export function appColumn(window: { width: number; height: number }): {
+  width: number;
+  height: number;
+} {
+  return { width: Math.min(window.width, PHONE_MAX_WIDTH), height: window.height };
+}
+
+/**
+ * Computed once from the app's column at start; a later turn or resize keeps these values. On a
+ * tablet or desktop the sizes are a phone's, not stretched to the window.
+ */
 export const ScaledValues: ScaledTable = computeScaledValues(
-  Dimensions.get('window'),
+  appColumn(Dimensions.get('window')),
   PixelRatio.get(),
 );

@@ -16,7 +16,7 @@ import type { LocationsStackParamList } from '../../navigation/types';
 import type { Visit } from '../../services/records';
 import { errorMessage } from '../../services/requestState';
 import { useStores } from '../../stores/useStores';
-import { Colors, Fonts, Images, ScaledValues } from '../../theme';
+import { Colors, Fonts, Images, ScaledValues, hitArea } from '../../theme';
 import { BlockedArea } from './BlockedArea';
 import { maskGuest } from './maskGuest';
 import { RoomCount } from './RoomCount';
@@ -106,14 +106,14 @@ export const ActualCheckins = observer(function ActualCheckins() {
             ) : guests.length > 0 ? (
               <>
                 <View style={styles.titleLine}>
-                  <Text style={styles.title} accessibilityRole="header">
+                  <Text style={styles.title} accessibilityRole="header" aria-level={2}>
                     {t('ActualCheckIns')}
                   </Text>
                   <Pressable
                     onPress={addGuests}
                     accessibilityRole="button"
                     accessibilityLabel={t('AddGuests')}
-                    hitSlop={ScaledValues.ch10}
+                    style={styles.addGuestTarget}
                   >
                     <Image source={Images.addGuest} resizeMode="contain" style={styles.addGuest} />
                   </Pressable>
@@ -122,11 +122,14 @@ export const ActualCheckins = observer(function ActualCheckins() {
                 <ScrollView
                   style={guests.length > 1 ? styles.manyGuests : undefined}
                   nestedScrollEnabled
-                  accessibilityRole="list"
+                  role="list"
+                  aria-label={t('ActualCheckIns')}
+                  // A box that scrolls takes the keyboard focus, so arrow keys can scroll it.
+                  focusable={guests.length > 1}
                 >
                   {/* Rows hold no state; the index keeps keys apart when ids collide as text. */}
                   {guests.map((guest, index) => (
-                    <Text key={`${index}:${String(guest.id)}`} style={styles.guest}>
+                    <Text key={`${index}:${String(guest.id)}`} style={styles.guest} role="listitem">
                       {maskGuest(guest.id)}
                     </Text>
                   ))}
@@ -145,7 +148,11 @@ export const ActualCheckins = observer(function ActualCheckins() {
               </>
             ) : (
               <>
-                <Text style={[styles.title, styles.centred]} accessibilityRole="header">
+                <Text
+                  style={[styles.title, styles.centred]}
+                  accessibilityRole="header"
+                  aria-level={2}
+                >
                   {t('ActualCheckIns')}
                 </Text>
                 {roomCount}
@@ -212,6 +219,7 @@ const styles = StyleSheet.create({
   },
   title: { ...Fonts.montserratSemiBold15ln25, color: Colors.black },
   centred: { textAlign: 'center' },
+  addGuestTarget: hitArea(ScaledValues.ch32, ScaledValues.ch32),
   addGuest: { width: ScaledValues.ch32, height: ScaledValues.ch32 },
   manyGuests: { height: ScaledValues.ch130 },
   guest: {

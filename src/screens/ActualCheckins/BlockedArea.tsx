@@ -39,7 +39,7 @@ export const BlockedArea = observer(function BlockedArea() {
   return (
     <Container isSafeAreaViewDisabled>
       <Header name={locationsStore.area?.number ?? ''} imageSource={Images.blockedAreaScreen} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {t('AreaBlocked')}
       </Text>
       <Text style={styles.text}>{t('CurrentlyNoCheckInsPossible')}</Text>

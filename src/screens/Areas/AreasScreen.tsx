@@ -19,7 +19,7 @@ import type { AreasLink, PlaceStacksParamList } from '../../navigation/types';
 import { errorMessage } from '../../services/requestState';
 import type { Area } from '../../services/records';
 import { useStores } from '../../stores/useStores';
-import { ScaledValues } from '../../theme';
+import { MIN_TARGET, ScaledValues } from '../../theme';
 import { AREA_ITEM_LINK, getItemStatus } from './getItemStatus';
 
 const RESERVATION_LINK: AreasLink = 'Reservation';
@@ -159,5 +159,9 @@ export const AreasScreen = observer(function AreasScreen() {
 
 const styles = StyleSheet.create({
   below: { marginTop: ScaledValues.ch20 },
-  linkButton: { paddingVertical: 0, marginTop: ScaledValues.ch10 },
+  // The press area reaches above the label, into the gap.
+  linkButton: {
+    paddingVertical: 0,
+    marginTop: ScaledValues.ch10 - Math.max(0, MIN_TARGET - ScaledValues.ch25) / 2,
+  },
 });

@@ -115,7 +115,7 @@ test('three photos are sent in one request in the order taken, then the list is 
 });
 
 describe('leaving the status dialog', () => {
-  const TAP_OUTSIDE = 'Close';
+  const TAP_OUTSIDE = 'Schließen';
   test.each([
     // outcome, how it is left, where it leads
     ['success', 'Mehr Handzettel scannen', 'HandoutAreas'],

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
+import { ScreenHeading } from '../../components/ScreenTitle';
 import { currentLanguage, onLanguageChanged, useT } from '../../i18n';
 import type { LegalStackParamList } from '../../navigation/types';
 import { ScaledValues } from '../../theme';
@@ -33,6 +34,7 @@ export const LegalMainScreen = observer(function LegalMainScreen({ navigation }:
 
   return (
     <Container>
+      <ScreenHeading title={t('Legal')} />
       <View style={styles.column}>
         <Button title={t('ImprintTitle')} onPress={() => open(addresses.imprint)} />
         <Button title={t('DataProtection')} onPress={() => open(addresses.dataProtection)} />

@@ -98,7 +98,7 @@ describe('the page screen', () => {
   it('goes back to the legal menu through its back button', async () => {
     renderLegal();
     await openPage('AGB');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Zurück' }).at(-1)!);
     await screen.findByRole('button', { name: 'AGB' });
     expect(currentRoute()?.name).toBe('LegalMain');
   });

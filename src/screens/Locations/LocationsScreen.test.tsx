@@ -75,9 +75,10 @@ describe('LocationsScreen', () => {
     await screen.findByText(CAFE);
     const rows = screen
       .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel)
-      .filter((label) => label === CAFE || label === BAR || label === 'Harbour Kitchen');
-    expect(rows).toEqual([CAFE, BAR]);
+      .map((b) => String(b.props.accessibilityLabel))
+      .filter((label) => /^(Café Lindenhof|Bar Hafenblick|Harbour Kitchen)\b/.test(label));
+    // A row's name holds its visible texts: the name, then the address.
+    expect(rows).toEqual([`${CAFE}, Lindenstraße 12, 10969 Berlin`, expect.stringMatching(BAR)]);
     expect(screen.getByText('Lindenstraße 12, 10969 Berlin')).toBeOnTheScreen();
     expect(screen.getByText('Bitte Standort wählen')).toBeOnTheScreen();
     expect(app.rootStore.locationsStore.locations.map((l) => l.uuid)).not.toContain(

@@ -80,6 +80,7 @@ export const LocationsScreen = observer(function LocationsScreen() {
             ? { text: t('LocationsLoadFailed'), retryTitle: t('TryAgain'), onRetry: load }
             : null
         }
+        isScreenTitle
       />
     </Container>
   );

@@ -4,6 +4,7 @@ import { Image, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'r
 
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
+import { useScreenTitle } from '../../components/ScreenTitle';
 import { TextInput } from '../../components/TextInput';
 import { useT, type TextKey } from '../../i18n';
 import { startedWithoutService } from '../../services/platform/installedApp';
@@ -48,6 +49,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const [values, setValues] = useState<Values>({ email: '', password: '' });
   const [touched, setTouched] = useState(UNTOUCHED);
   const errors = loginErrors(values);
+  useScreenTitle(t('LogIn'));
 
   const change = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
   const touch = (field: Field) => () => setTouched((v) => ({ ...v, [field]: true }));
@@ -74,7 +76,7 @@ export const LoginScreen = observer(function LoginScreen() {
       >
         <Image source={Images.logoInShape} resizeMode="contain" style={styles.emblem} />
         <Image source={Images.blackLogo} resizeMode="contain" style={styles.wordMark} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {t('LogIn')}
         </Text>
         <View style={styles.field}>
@@ -86,6 +88,9 @@ export const LoginScreen = observer(function LoginScreen() {
             touched={touched.email}
             error={errors.email}
             errorTitle={errors.email}
+            // The browser's and the phone's password managers fill the pair in.
+            autoComplete="email"
+            textContentType="username"
             autoCapitalize="none"
             autoCorrect={false}
           />
@@ -100,6 +105,8 @@ export const LoginScreen = observer(function LoginScreen() {
             error={errors.password}
             errorTitle={errors.password}
             secureTextEntry
+            autoComplete="current-password"
+            textContentType="password"
             autoCapitalize="none"
             autoCorrect={false}
             // Enter (the keyboard's "Go") does what the button does.

@@ -44,10 +44,10 @@ describe('NumberOfGuestsScreen', () => {
 
   test('"-" on 1 leaves 1; "+" on 99 gives 100, which opens a hundred forms', async () => {
     await openCheckinRoute('NumberOfGuests');
-    fireEvent.press(screen.getByRole('button', { name: 'Decrease' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Verringern' }));
     expect(counter().props.value).toBe('1');
     fireEvent.changeText(counter(), '99');
-    fireEvent.press(screen.getByRole('button', { name: 'Increase' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Erhöhen' }));
     expect(counter().props.value).toBe('100');
     expect(await formsOpened()).toBe(100);
   });
@@ -55,12 +55,12 @@ describe('NumberOfGuestsScreen', () => {
   test('"+" stops at the 200 guests the service takes in one check-in', async () => {
     await openCheckinRoute('NumberOfGuests');
     fireEvent.changeText(counter(), '99');
-    const increase = screen.getByRole('button', { name: 'Increase' });
+    const increase = screen.getByRole('button', { name: 'Erhöhen' });
     for (let i = 0; i < 110; i += 1) fireEvent.press(increase);
     expect(counter().props.value).toBe(String(MAX_GUEST_ENTRIES));
-    expect(screen.getByRole('button', { name: 'Increase' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Decrease' }));
+    expect(screen.getByRole('button', { name: 'Erhöhen' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Verringern' }));
     expect(counter().props.value).toBe(String(MAX_GUEST_ENTRIES - 1));
-    expect(screen.getByRole('button', { name: 'Increase' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Erhöhen' })).toBeEnabled();
   });
 });

@@ -41,7 +41,7 @@ async function openReservations() {
 
 const list = () => screen.UNSAFE_getByType(FlatList);
 const rows = () => list().props.data as ReservationRow[];
-const cancelButtons = () => screen.queryAllByRole('button', { name: 'Delete' });
+const cancelButtons = () => screen.queryAllByRole('button', { name: /^(Löschen|Delete): / });
 
 /** The reservation pages asked for, as "<filter> <page>", in order. */
 async function pagesAsked() {

@@ -2,11 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
 import { Scanner } from '../../components/Scanner';
+import { ScreenHeading } from '../../components/ScreenTitle';
+import { useT } from '../../i18n';
 import { useStores } from '../../stores/useStores';
 import { useScanThenGoBack } from './useScanThenGoBack';
 
 /** Checks a guest in by the text of the QR code, then goes back to the add-guests screen. */
 export const ScannerScreen = observer(function ScannerScreen() {
+  const t = useT();
   const { locationsStore } = useStores();
   const checkIn = useCallback(
     (text: string) =>
@@ -20,9 +23,12 @@ export const ScannerScreen = observer(function ScannerScreen() {
   const result = useCallback(() => locationsStore.createVisitState, [locationsStore]);
   const onRead = useScanThenGoBack(checkIn, result);
   return (
-    <Scanner
-      onBarCodeReadCallback={onRead}
-      isLoading={locationsStore.createVisitState?.isLoading ?? false}
-    />
+    <>
+      <ScreenHeading title={t('ScanQRCode')} />
+      <Scanner
+        onBarCodeReadCallback={onRead}
+        isLoading={locationsStore.createVisitState?.isLoading ?? false}
+      />
+    </>
   );
 });

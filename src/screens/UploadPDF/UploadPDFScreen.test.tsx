@@ -109,8 +109,8 @@ describe('uploading', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Bar Hafenblick' }));
     await screen.findByText(NOTHING_PICKED_TEXT);
     expect(navigationRef.getCurrentRoute()?.name).toBe('UploadPDF');
-    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Zurück' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Menü' })).toBeOnTheScreen();
 
     offerPdf('Speisekarte.pdf');
     await press('Datei wählen');

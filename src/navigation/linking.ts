@@ -1,0 +1,141 @@
+// The browser's addresses of the app's screens: each screen has its own, the browser's Back goes
+// back one screen, and a reload comes back to the screen it was on.
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type PartialState,
+  type NavigationState,
+} from '@react-navigation/native';
+
+import { legalAddresses } from '../screens/Legal/legalAddresses';
+import type { AppDrawerParamList, LoginStackParamList } from './types';
+
+type DrawerState = ReturnType<typeof getStateFromPath>;
+
+/** Each drawer entry's address, and its screens' below it. */
+export const DRAWER_PATHS = {
+  initialRouteName: 'Locations',
+  screens: {
+    Locations: {
+      path: '',
+      initialRouteName: 'Locations',
+      screens: {
+        Locations: '',
+        Areas: 'areas',
+        AddArea: 'areas/new',
+        ActualCheckinsWithGuests: 'check-ins',
+        AddGuests: 'check-ins/add',
+        NumberOfGuests: 'check-ins/number',
+        GuestsData: 'check-ins/guests',
+        Scanner: 'check-ins/scan',
+        CheckoutScanner: 'check-ins/scan-out',
+      },
+    },
+    PDF: {
+      path: 'pdf',
+      initialRouteName: 'PDFNavigatorLocations',
+      screens: { PDFNavigatorLocations: '', UploadPDF: 'upload' },
+    },
+    Handouts: {
+      path: 'handouts',
+      initialRouteName: 'HandoutLocations',
+      screens: { HandoutLocations: '', HandoutAreas: 'areas', HandoutCamera: 'camera' },
+    },
+    Reservation: {
+      path: 'reservations',
+      initialRouteName: 'ReservationLocations',
+      screens: { ReservationLocations: '', ReservationAreas: 'areas', Reservation: 'list' },
+    },
+    Legal: {
+      path: 'legal',
+      initialRouteName: 'LegalMain',
+      screens: { LegalMain: '', WebView: 'page' },
+    },
+  },
+} as const;
+
+/** Parameters each stack gives its own screens; they stay out of the address. */
+const FIXED_PARAMETERS = ['link', 'status'];
+
+/** An address without the fixed parameters of its screen. */
+export function withoutFixedParameters(path: string): string {
+  const [base, query = ''] = path.split('?');
+  const kept = query
+    .split('&')
+    .filter((pair) => pair !== '' && !FIXED_PARAMETERS.includes(pair.split('=')[0]));
+  return kept.length > 0 ? `${base}?${kept.join('&')}` : base;
+}
+
+/**
+ * The state an address stands for, once the app has just been loaded: the selection of location
+ * and area lives in memory only, so every screen that needs one gives way to the first screen of
+ * its entry (the list of locations). The legal pages need none and keep their place.
+ */
+export function stateAfterLoad(state: DrawerState): DrawerState {
+  if (!state) return state;
+  const routes = state.routes.map((entry) => {
+    if (entry.name === 'Legal' || !entry.state) return entry;
+    const first = entry.state.routes[0];
+    const config = DRAWER_PATHS.screens[entry.name as keyof typeof DRAWER_PATHS.screens];
+    const firstName = config?.initialRouteName ?? first.name;
+    return { ...entry, state: { routes: [{ name: firstName }] } as PartialState<NavigationState> };
+  });
+  return { ...state, routes };
+}
+
+/** The legal pages of every language: the only pages an address may open in the app. */
+function isLegalPage(uri: unknown): boolean {
+  return ['de', 'en', 'it'].some((language) => {
+    const pages = legalAddresses(language);
+    return !!pages && Object.values(pages).includes(uri as string);
+  });
+}
+
+/**
+ * An address can be typed or sent by anyone: a page view whose page is not one of the app's legal
+ * pages gives way to the legal menu, so no address shows another site inside the app.
+ */
+export function withKnownPagesOnly(state: DrawerState): DrawerState {
+  if (!state) return state;
+  const routes = state.routes.map((entry) => {
+    if (entry.name !== 'Legal' || !entry.state) return entry;
+    const pages = entry.state.routes.filter(
+      (route) => route.name !== 'WebView' || isLegalPage((route.params as { uri?: unknown })?.uri),
+    );
+    return {
+      ...entry,
+      state: { routes: pages.length > 0 ? pages : [{ name: 'LegalMain' }] },
+    } as typeof entry;
+  });
+  return { ...state, routes };
+}
+
+/**
+ * The signed-in world's addresses. `followAddress`: whether the address the page was loaded with
+ * decides where the drawer opens (a reload of a signed-in page); else it opens on its first
+ * entry, as after every sign-in.
+ */
+export function drawerLinking(followAddress: boolean): LinkingOptions<AppDrawerParamList> {
+  let first = true;
+  return {
+    prefixes: [],
+    config: DRAWER_PATHS as LinkingOptions<AppDrawerParamList>['config'],
+    getStateFromPath: (path, options) => {
+      const initial = first;
+      first = false;
+      if (initial && !followAddress) return undefined;
+      const state = withKnownPagesOnly(getStateFromPath(path, options));
+      return initial ? stateAfterLoad(state) : state;
+    },
+    getPathFromState: (state, options) => withoutFixedParameters(getPathFromState(state, options)),
+  };
+}
+
+/**
+ * The signed-out world's one address. While the sign-in is being restored at load it leaves the
+ * address alone, so the drawer can still follow it.
+ */
+export function loginLinking(restoring: boolean): LinkingOptions<LoginStackParamList> {
+  return { enabled: !restoring, prefixes: [], config: { screens: { Login: '' } } };
+}

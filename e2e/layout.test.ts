@@ -60,6 +60,8 @@ async function measure(size: { width: number; height: number }, name: string): P
   await visible(page.getByText(/^\d\d:\d\d:\d\d$/))
     .first()
     .waitFor();
+  // The sheet of areas has come up.
+  await settles(one(page, /^Tisch 1\b/), 'shown');
   const addArea = await widthOf(page, 'Neuen Bereich hinzufügen');
   const column = (await visible(page.getByRole('list', { name: 'Ihre Bereiche' }))
     .first()

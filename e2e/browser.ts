@@ -151,6 +151,15 @@ export function text(page: Page, value: string | RegExp): Locator {
   return one(page.getByText(value, { exact: typeof value === 'string' }));
 }
 
+/**
+ * A row of the place list: the visible button whose name starts with the row's title (the name
+ * goes on with the row's other texts and what its marker and countdown mean).
+ */
+export function row(page: Page, title: string): Locator {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return one(page.getByRole('button', { name: new RegExp(`^${escaped}(\\s|,|$)`) }));
+}
+
 /** The visible button of exactly this name. */
 export function button(page: Page, name: string): Locator {
   return one(page.getByRole('button', { name, exact: true }));

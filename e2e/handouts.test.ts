@@ -9,6 +9,7 @@ import {
   button,
   one,
   openApp,
+  row,
   service,
   settles,
   shot,
@@ -32,14 +33,14 @@ afterEach(async () => {
 const dots = (page: Page) => visible(page.getByRole('img', { name: /^\d+ \/ \d+$/ }));
 /** The label of the current dot ("k / n"). */
 async function currentDot(page: Page): Promise<string | null> {
-  return one(page.locator('[role="img"][aria-selected="true"]')).getAttribute('aria-label');
+  return one(page.locator('[role="img"][aria-current="true"]')).getAttribute('aria-label');
 }
 
 /** Waits until the dot labelled `label` is the current one. */
 async function dotBecomes(page: Page, label: string): Promise<void> {
   await page.waitForFunction(
     (wanted) =>
-      document.querySelector('[role="img"][aria-selected="true"]')?.getAttribute('aria-label') ===
+      document.querySelector('[role="img"][aria-current="true"]')?.getAttribute('aria-label') ===
       wanted,
     label,
   );
@@ -131,7 +132,7 @@ test('two pictures, one a PNG, are reviewed in the slider and arrive as JPEGs in
   await settles(text(page, 'Tisch 1'), 'shown');
 
   // Choosing the area opens the chooser at once: cancelling it leaves nothing to send.
-  const first = await choose(page, () => button(page, 'Tisch 1').click());
+  const first = await choose(page, () => row(page, 'Tisch 1').click());
   expect(await chooserSettings(first)).toEqual({
     multiple: false,
     accept: 'image/*',

@@ -14,6 +14,7 @@ import { requestJson } from '../service/test/testing';
 import {
   browserTests,
   button,
+  row,
   one,
   service,
   settles,
@@ -226,7 +227,7 @@ test('a failed load says so in the list instead of an empty list, and "Erneut ve
   const { page } = app;
   await openReservationAreas(page);
   await service.control.failRoute('GET', '/booking/**', 500);
-  await button(page, 'Terrasse').click();
+  await row(page, 'Terrasse').click();
   const line = text(page, 'Die Reservierungen konnten nicht geladen werden.');
   await line.waitFor();
   expect(await spans(page).count()).toBe(0);

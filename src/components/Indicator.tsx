@@ -1,5 +1,13 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 export const DEFAULT_ACTIVE_WIDTH = 6;
 
@@ -12,6 +20,16 @@ export type IndicatorProps = {
   indicatorInActiveColor?: ColorValue;
   indicatorActiveWidth?: number;
 };
+
+/**
+ * How the current dot says so: selected for a phone's screen reader; in a browser a picture cannot
+ * be selected, so it is the current one there.
+ */
+function currentMark(active: boolean): ViewProps {
+  return Platform.OS === 'web'
+    ? ({ 'aria-current': active ? 'true' : undefined } as ViewProps)
+    : { 'aria-selected': active };
+}
 
 /** The dots of a slider, one per picture: the current one in the active colour and width. */
 export function renderIndicator(
@@ -30,7 +48,7 @@ export function renderIndicator(
         accessible
         accessibilityRole="image"
         accessibilityLabel={`${index + 1} / ${count}`}
-        aria-selected={active}
+        {...currentMark(active)}
         style={[
           styles.dot,
           indicatorStyle,

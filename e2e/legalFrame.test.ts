@@ -1,6 +1,16 @@
 // The legal page view is for reading: a page in it opens no window, with or without a click, and a
 // link meant for a new window opens inside the view.
-import { openApp, service, settles, shot, signInAsDemo, text, visible, type App } from './browser';
+import {
+  NAMES,
+  openApp,
+  service,
+  settles,
+  shot,
+  signInAsDemo,
+  text,
+  visible,
+  type App,
+} from './browser';
 
 let app: App | undefined;
 
@@ -29,11 +39,11 @@ test('a page that opens a window by itself gets none; its new-window link opens 
   context.on('page', () => (windows += 1));
   await signInAsDemo(page);
   await text(page, 'Café Lindenhof').waitFor();
-  await visible(page.getByRole('button', { name: 'Menu', exact: true }))
+  await visible(page.getByRole('button', { name: NAMES.menu }))
     .first()
     .click();
   await page.getByRole('button', { name: 'Rechtliche Hinweise', exact: true }).click();
-  await settles(page.getByRole('button', { name: 'Close menu', includeHidden: true }), 'gone');
+  await settles(page.getByRole('button', { name: NAMES.closeMenu, includeHidden: true }), 'gone');
   await visible(page.getByRole('button', { name: 'Impressum', exact: true })).click();
 
   const frame = page.frameLocator('iframe');

@@ -2,6 +2,7 @@
 // and neither signs the other out; a sign-out in one signs both out.
 import type { Page } from 'playwright-core';
 import {
+  NAMES,
   loginForm,
   one,
   openApp,
@@ -68,7 +69,7 @@ test('both tabs stay signed in through three refreshes, each refresh token spent
   // Both tabs still load with the token they share now.
   for (const page of [first, second]) {
     const reply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/locations/'));
-    await visible(page.getByRole('button', { name: 'Refresh' }))
+    await visible(page.getByRole('button', { name: 'Aktualisieren' }))
       .first()
       .click();
     expect((await reply).status()).toBe(200);
@@ -90,7 +91,7 @@ test('a sign-out in one tab signs the other out too', async () => {
   const second = await duplicate(first);
   await text(second, 'Café Lindenhof').waitFor();
 
-  await one(first.getByRole('button', { name: 'Menu', exact: true })).click();
+  await one(first.getByRole('button', { name: NAMES.menu })).click();
   await first.getByRole('button', { name: 'Auschecken', exact: true }).click();
   await loginForm(first).submit.waitFor();
   await loginForm(second).submit.waitFor();

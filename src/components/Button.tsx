@@ -88,7 +88,15 @@ export function Button({
     >
       <View style={styles.content}>
         {isBusy ? (
-          <ActivityIndicator size="small" color={labelColour} style={styles.spinner} />
+          // The button itself says it is busy (aria-busy); the turning mark is only its look.
+          <ActivityIndicator
+            size="small"
+            color={labelColour}
+            style={styles.spinner}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
         ) : null}
         <Text style={[styles.label, labelStyle]}>{title}</Text>
       </View>

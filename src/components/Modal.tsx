@@ -49,24 +49,26 @@ export function Modal({
       accessibilityLabel={title}
     >
       <View style={styles.dim}>
-        <Card style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
-            {title}
-          </Text>
-          <Text style={styles.description}>{description}</Text>
-          <Button
-            title={confirmButtonTitle}
-            onPress={onConfirm}
-            busy={busy}
-            style={styles.confirm}
-          />
-          <SecondaryButton
-            ref={cancel}
-            title={cancelButtonTitle}
-            onPress={onCancel}
-            disabled={busy}
-          />
-        </Card>
+        <View style={styles.column}>
+          <Card style={styles.card}>
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+              {title}
+            </Text>
+            <Text style={styles.description}>{description}</Text>
+            <Button
+              title={confirmButtonTitle}
+              onPress={onConfirm}
+              busy={busy}
+              style={styles.confirm}
+            />
+            <SecondaryButton
+              ref={cancel}
+              title={cancelButtonTitle}
+              onPress={onCancel}
+              disabled={busy}
+            />
+          </Card>
+        </View>
       </View>
     </RNModal>
   );
@@ -75,13 +77,8 @@ export function Modal({
 const styles = StyleSheet.create({
   dim: { flex: 1, justifyContent: 'center', backgroundColor: Colors.modalBackground },
   // No wider than the app's column on a tablet or desktop.
-  card: {
-    marginHorizontal: ScaledValues.cw20,
-    paddingVertical: ScaledValues.ch35,
-    alignSelf: 'center',
-    width: PHONE_MAX_WIDTH - 2 * ScaledValues.cw20,
-    maxWidth: '100%',
-  },
+  column: { width: '100%', maxWidth: PHONE_MAX_WIDTH, alignSelf: 'center' },
+  card: { marginHorizontal: ScaledValues.cw20, paddingVertical: ScaledValues.ch35 },
   title: {
     ...Fonts.montserratSemiBold15ln25,
     color: Colors.black,

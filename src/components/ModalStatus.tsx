@@ -101,42 +101,44 @@ export function ModalStatus({
             accessibilityRole="button"
             accessibilityLabel={t('Close')}
           />
-          <Pressable
-            {...closeOnTouchEnd}
-            role="alert"
-            aria-live="assertive"
-            // Keep the buttons inside reachable one by one on the phone's screen reader.
-            accessible={Platform.OS === 'web' ? undefined : !withButtons}
-            style={styles.cardBox}
-          >
-            <Card style={styles.card}>
-              <View style={styles.markFace}>
-                <Image
-                  source={look === 'failure' ? Images.crossInsideRed : Images.checkInsideGreen}
-                  accessibilityIgnoresInvertColors
-                />
-              </View>
-              <Text
-                style={[styles.title, look === 'failure' && styles.failureTitle]}
-                accessibilityRole="header"
-                aria-level={2}
-              >
-                {title}
-              </Text>
-              <Text style={styles.text}>{text}</Text>
-              {detail ? <Text style={[styles.text, styles.detail]}>{detail}</Text> : null}
-              {withButtons ? (
-                <>
-                  <Button title={confirmButtonText} onPress={onConfirm} style={styles.confirm} />
-                  <SecondaryButton
-                    title={cancelButtonText}
-                    onPress={onCancel}
-                    style={styles.cancel}
+          <View style={styles.column} pointerEvents="box-none">
+            <Pressable
+              {...closeOnTouchEnd}
+              role="alert"
+              aria-live="assertive"
+              // Keep the buttons inside reachable one by one on the phone's screen reader.
+              accessible={Platform.OS === 'web' ? undefined : !withButtons}
+              style={styles.cardBox}
+            >
+              <Card style={styles.card}>
+                <View style={styles.markFace}>
+                  <Image
+                    source={look === 'failure' ? Images.crossInsideRed : Images.checkInsideGreen}
+                    accessibilityIgnoresInvertColors
                   />
-                </>
-              ) : null}
-            </Card>
-          </Pressable>
+                </View>
+                <Text
+                  style={[styles.title, look === 'failure' && styles.failureTitle]}
+                  accessibilityRole="header"
+                  aria-level={2}
+                >
+                  {title}
+                </Text>
+                <Text style={styles.text}>{text}</Text>
+                {detail ? <Text style={[styles.text, styles.detail]}>{detail}</Text> : null}
+                {withButtons ? (
+                  <>
+                    <Button title={confirmButtonText} onPress={onConfirm} style={styles.confirm} />
+                    <SecondaryButton
+                      title={cancelButtonText}
+                      onPress={onCancel}
+                      style={styles.cancel}
+                    />
+                  </>
+                ) : null}
+              </Card>
+            </Pressable>
+          </View>
         </View>
       )}
     </RNModal>
@@ -147,12 +149,8 @@ const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: Colors.modalBackground },
   centred: { justifyContent: 'center' },
   // No wider than the app's column on a tablet or desktop.
-  cardBox: {
-    marginHorizontal: ScaledValues.cw20,
-    alignSelf: 'center',
-    width: PHONE_MAX_WIDTH - 2 * ScaledValues.cw20,
-    maxWidth: '100%',
-  },
+  column: { width: '100%', maxWidth: PHONE_MAX_WIDTH, alignSelf: 'center' },
+  cardBox: { marginHorizontal: ScaledValues.cw20 },
   card: {
     alignItems: 'center',
     paddingVertical: ScaledValues.ch35,

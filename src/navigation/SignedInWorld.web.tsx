@@ -3,9 +3,12 @@
  * screen comes up without them, and the chunk is fetched soon after, so a sign-in finds it there.
  * A start that is already signed in waits for it instead.
  */
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
-const load = () => import('./AppDrawerNavigator');
+import type { WorldProps } from './worldProps';
+
+// The navigation container comes with the chunk: the signed-out world draws without it.
+const load = () => import('./SignedInNavigation');
 let loading: ReturnType<typeof load> | undefined;
 const fetchWorld = () => {
   loading ??= load().catch((error: unknown) => {
@@ -16,12 +19,14 @@ const fetchWorld = () => {
   return loading;
 };
 
-const World = lazy(() => fetchWorld().then((module) => ({ default: module.AppDrawerNavigator })));
+const World = lazy(() => fetchWorld().then((module) => ({ default: module.SignedInNavigation })));
 
-export function SignedInWorld() {
+export function SignedInWorld({ restoring }: WorldProps) {
+  // Taken when the tree is made, not when the chunk has come: the restore may be over by then.
+  const [restoringAtStart] = useState(restoring);
   return (
     <Suspense fallback={null}>
-      <World />
+      <World restoring={restoringAtStart} />
     </Suspense>
   );
 }

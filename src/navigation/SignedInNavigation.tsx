@@ -1,0 +1,27 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { useState } from 'react';
+import { Platform } from 'react-native';
+
+import { AppDrawerNavigator } from './AppDrawerNavigator';
+import { drawerLinking } from './linking';
+import { DOCUMENT_TITLE } from './pageTitle';
+import type { WorldProps } from './worldProps';
+
+/** The drawer in a navigation container of its own (in a browser, the signed-in chunk). */
+export function SignedInNavigation({ restoring }: WorldProps) {
+  // Made once per tree: while restoring, the drawer follows the address the page was loaded with.
+  const [linking] = useState(() => drawerLinking(restoring));
+  return (
+    <NavigationContainer
+      documentTitle={DOCUMENT_TITLE}
+      // Addresses are a browser's: a phone has none to follow.
+      linking={
+        Platform.OS === 'web'
+          ? (linking as LinkingOptions<ReactNavigation.RootParamList>)
+          : undefined
+      }
+    >
+      <AppDrawerNavigator />
+    </NavigationContainer>
+  );
+}

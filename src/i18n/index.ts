@@ -1,6 +1,5 @@
-import { createInstance, type TFunction } from 'i18next';
-import { useMemo } from 'react';
-import { initReactI18next, useTranslation } from 'react-i18next';
+// The app's texts: the catalogue of four languages, the language in force, lookup and change.
+import { useMemo, useSyncExternalStore } from 'react';
 
 import { de } from './de';
 import { en, type TextKey } from './en';
@@ -16,31 +15,55 @@ export type Language = (typeof LANGUAGES)[number];
 export const START_LANGUAGE: Language = 'de';
 export const FALLBACK_LANGUAGE: Language = 'en';
 
-export const resources = {
+type TextSet = Record<string, string>;
+
+export const resources: Record<Language, { translation: TextSet }> = {
   en: { translation: en },
   de: { translation: de },
   fr: { translation: fr },
   it: { translation: it },
-} as const;
+};
 
-/** The app's one translation instance; react-i18next's hooks are bound to it. */
-export const i18n = createInstance();
+type LanguageListener = (language: Language) => void;
+const languageListeners = new Set<LanguageListener>();
+const drawers = new Set<() => void>();
 
-// Resources are inline, so initialisation finishes synchronously, before the first screen draws.
-void i18n.use(initReactI18next).init({
-  resources,
-  lng: START_LANGUAGE,
-  fallbackLng: FALLBACK_LANGUAGE,
-  supportedLngs: [...LANGUAGES],
-  initAsync: false,
-  // Keys are flat identifiers; texts are shown unchanged.
-  keySeparator: false,
-  nsSeparator: false,
-  interpolation: { escapeValue: false },
-  returnNull: false,
-  returnEmptyString: false,
-  react: { useSuspense: false },
-});
+function textIn(language: string, key: string): string | undefined {
+  const set = i18n.store.data[language]?.translation;
+  const text = set && Object.hasOwn(set, key) ? set[key] : undefined;
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+/**
+ * The app's one translation facility, set up at load with the catalogue, the start language and
+ * the fallback (a few lines of its own: the start bundle carries no translation library).
+ */
+export const i18n = {
+  language: START_LANGUAGE as Language,
+  store: { data: resources as Record<string, { translation: TextSet }> },
+  /** The text in the language in force, else the English one, else the key itself. */
+  t(key: string): string {
+    return textIn(i18n.language, key) ?? textIn(FALLBACK_LANGUAGE, key) ?? key;
+  },
+  exists(key: string): boolean {
+    return textIn(i18n.language, key) !== undefined || textIn(FALLBACK_LANGUAGE, key) !== undefined;
+  },
+  /** Takes effect at once: the notices go out, then every screen using `useT` draws again. */
+  changeLanguage(language: Language): Promise<void> {
+    if (language !== i18n.language) {
+      i18n.language = language;
+      for (const listener of [...languageListeners]) listener(language);
+      for (const draw of [...drawers]) draw();
+    }
+    return Promise.resolve();
+  },
+  on(_event: 'languageChanged', listener: LanguageListener): void {
+    languageListeners.add(listener);
+  },
+  off(_event: 'languageChanged', listener: LanguageListener): void {
+    languageListeners.delete(listener);
+  },
+};
 
 /** A catalogue lookup: the language in force, else English, else the key itself. */
 export type Translate = ((key: TextKey) => string) & {
@@ -55,7 +78,7 @@ export function translate(key: TextKey): string {
 }
 
 export function currentLanguage(): Language {
-  return i18n.language as Language;
+  return i18n.language;
 }
 
 // A browser reads the page's language from <html lang>: it follows the language in force.
@@ -72,19 +95,28 @@ export async function changeLanguage(language: Language): Promise<void> {
 
 /** Listens for language changes; gives the function that stops listening. */
 export function onLanguageChanged(listener: (language: Language) => void): () => void {
-  const handler = (language: string) => listener(language as Language);
+  const handler = (language: Language) => listener(language);
   i18n.on('languageChanged', handler);
   return () => i18n.off('languageChanged', handler);
 }
 
-/** The typed lookup for drawing; the component redraws when the language changes. */
-export function useT(): Translate {
-  const { t: lookUp, i18n: instance } = useTranslation();
-  const language = instance.language as Language;
-  return useMemo(() => makeTranslate(lookUp, language), [lookUp, language]);
+function subscribe(draw: () => void): () => void {
+  drawers.add(draw);
+  return () => drawers.delete(draw);
 }
 
-function makeTranslate(lookUp: TFunction, language: Language): Translate {
-  const t = ((key: TextKey) => lookUp(key)) as Translate;
+const languageInForce = () => i18n.language;
+
+/**
+ * The typed lookup for drawing; the component redraws when the language changes, in the same
+ * draw as every other one on display.
+ */
+export function useT(): Translate {
+  const language = useSyncExternalStore(subscribe, languageInForce, languageInForce);
+  return useMemo(() => makeTranslate(language), [language]);
+}
+
+function makeTranslate(language: Language): Translate {
+  const t = ((key: TextKey) => i18n.t(key)) as Translate;
   return Object.assign(t, { t, language });
 }

@@ -4,7 +4,6 @@ import { Image, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'r
 
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
-import { useScreenTitle } from '../../components/ScreenTitle';
 import { TextInput } from '../../components/TextInput';
 import { useT, type TextKey } from '../../i18n';
 import { startedWithoutService } from '../../services/platform/installedApp';
@@ -12,6 +11,7 @@ import { failureFacts, type RequestState } from '../../services/requestState';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
 import { FormValidator, REQUIRED } from '../../forms/FormValidator';
+import { useLoginTitle } from './loginTitle';
 
 /** The login form's own fields (not the guest form's). */
 export const Fields = { Email: 'email', Password: 'password' } as const;
@@ -49,7 +49,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const [values, setValues] = useState<Values>({ email: '', password: '' });
   const [touched, setTouched] = useState(UNTOUCHED);
   const errors = loginErrors(values);
-  useScreenTitle(t('LogIn'));
+  useLoginTitle(t('LogIn'));
 
   const change = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
   const touch = (field: Field) => () => setTouched((v) => ({ ...v, [field]: true }));

@@ -6,9 +6,9 @@ import { PNG } from 'pngjs';
 import { AREA_FREE_UUID, LOCATION_CAFE_UUID } from '../service/seed';
 import {
   NAMES,
+  browserTests,
   button,
   one,
-  openApp,
   row,
   service,
   settles,
@@ -16,19 +16,9 @@ import {
   signInAsDemo,
   text,
   visible,
-  type App,
 } from './browser';
 
-let app: App | undefined;
-
-beforeAll(() => service.control.reset());
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
+const open = browserTests({ reset: 'once' });
 
 const dots = (page: Page) => visible(page.getByRole('img', { name: /^\d+ \/ \d+$/ }));
 /** The label of the current dot ("k / n"). */
@@ -118,8 +108,7 @@ async function chooserSettings(chooser: FileChooser) {
 }
 
 test('two pictures, one a PNG, are reviewed in the slider and arrive as JPEGs in one request', async () => {
-  app = await openApp();
-  const { page } = app;
+  const { page } = await open();
   await signInAsDemo(page);
   await one(page.getByRole('button', { name: NAMES.menu })).click();
   await settles(page.getByRole('button', { name: NAMES.closeMenu }), 'shown');

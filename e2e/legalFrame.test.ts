@@ -2,24 +2,16 @@
 // link meant for a new window opens inside the view.
 import {
   NAMES,
-  openApp,
+  browserTests,
   service,
   settles,
   shot,
   signInAsDemo,
   text,
   visible,
-  type App,
 } from './browser';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
+const open = browserTests({ reset: 'once' });
 
 const PAGE = `<!DOCTYPE html><html><head><title>Impressum</title></head><body>
 <h1>Impressum</h1>
@@ -28,13 +20,12 @@ const PAGE = `<!DOCTYPE html><html><head><title>Impressum</title></head><body>
 </body></html>`;
 
 test('a page that opens a window by itself gets none; its new-window link opens in the view', async () => {
-  app = await openApp({
+  const { page, context } = await open({
     beforeOpen: (page) =>
       page.route(/\/brisvane\/impressum\/\?l=de$/, (route) =>
         route.fulfill({ status: 200, contentType: 'text/html', body: PAGE }),
       ),
   });
-  const { page, context } = app;
   let windows = 0;
   context.on('page', () => (windows += 1));
   await signInAsDemo(page);

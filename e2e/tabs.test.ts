@@ -3,28 +3,19 @@
 import type { Page } from 'playwright-core';
 import {
   NAMES,
+  browserTests,
   loginForm,
   one,
-  openApp,
   service,
   shot,
   signInAsDemo,
   text,
   visible,
-  type App,
 } from './browser';
 
-let app: App | undefined;
+const open = browserTests({ reset: 'each' });
 
-beforeEach(() => service.control.reset());
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-  await service.control.setAccessTokenLifetime(300);
-});
+afterEach(() => service.control.setAccessTokenLifetime(300));
 
 const refreshes = async () =>
   (await service.control.requests()).filter((r) => r.path.endsWith('/staff/refresh/'));
@@ -37,6 +28,16 @@ async function duplicate(page: Page): Promise<Page> {
   ]);
   second.setDefaultTimeout(15_000);
   return second;
+}
+
+/** The app signed in, and a second tab duplicated from it, both showing the location list. */
+async function signedInTabs(): Promise<[Page, Page]> {
+  const { page: first } = await open();
+  await signInAsDemo(first);
+  await text(first, 'Café Lindenhof').waitFor();
+  const second = await duplicate(first);
+  await text(second, 'Café Lindenhof').waitFor();
+  return [first, second];
 }
 
 /** Waits until the service has answered `count` refreshes, and gives them; fails once a tab is signed out. */
@@ -54,12 +55,7 @@ test('both tabs stay signed in through three refreshes, each refresh token spent
   // Tokens of 3 s are always within a minute of their end: each tab's every tick wants a refresh,
   // so both tabs reach for the one refresh token at the same moments.
   await service.control.setAccessTokenLifetime(3);
-  app = await openApp();
-  const first = app.page;
-  await signInAsDemo(first);
-  await text(first, 'Café Lindenhof').waitFor();
-  const second = await duplicate(first);
-  await text(second, 'Café Lindenhof').waitFor();
+  const [first, second] = await signedInTabs();
   await service.control.clearRequests();
 
   const sent = await untilRefreshes([first, second], 3);
@@ -84,12 +80,7 @@ test('both tabs stay signed in through three refreshes, each refresh token spent
 });
 
 test('a sign-out in one tab signs the other out too', async () => {
-  app = await openApp();
-  const first = app.page;
-  await signInAsDemo(first);
-  await text(first, 'Café Lindenhof').waitFor();
-  const second = await duplicate(first);
-  await text(second, 'Café Lindenhof').waitFor();
+  const [first, second] = await signedInTabs();
 
   await one(first.getByRole('button', { name: NAMES.menu })).click();
   await first.getByRole('button', { name: 'Auschecken', exact: true }).click();

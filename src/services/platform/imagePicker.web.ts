@@ -1,34 +1,13 @@
 // Chooses a handout picture in the browser: a file chooser for pictures that asks a tablet or phone
 // for its rear camera. Whatever was chosen comes back as base64 JPEG bytes: a JPEG as it is, any other
 // picture drawn on a canvas and encoded again as JPEG.
+import { chooseFile } from './browserFileChooser';
 import type { PickImageOptions, PickedImage } from './imagePicker';
 
 export type { PickImageOptions, PickedImage } from './imagePicker';
 
 /** The first bytes of every JPEG file (SOI marker and the next marker's lead byte). */
 const JPEG_MAGIC = [0xff, 0xd8, 0xff];
-
-function chooseFile(title: string): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.setAttribute('capture', 'environment');
-    input.title = title;
-    input.style.display = 'none';
-    let settled = false;
-    const finish = (file: File | null) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
 
 async function isJpeg(file: Blob): Promise<boolean> {
   const head = new Uint8Array(await file.slice(0, JPEG_MAGIC.length).arrayBuffer());
@@ -84,7 +63,7 @@ export async function jpegBase64(file: Blob): Promise<string> {
 
 export async function pickImage({ title }: PickImageOptions): Promise<PickedImage> {
   try {
-    const file = await chooseFile(title);
+    const file = await chooseFile({ accept: 'image/*', capture: 'environment', title });
     if (!file) return { kind: 'cancelled' };
     return { kind: 'picked', base64: await jpegBase64(file) };
   } catch (error) {

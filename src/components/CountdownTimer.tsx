@@ -16,8 +16,11 @@ const pad = (n: number) => String(n).padStart(2, '0');
  * is not an ISO 8601 date-time. A text without a zone offset is read in local time.
  */
 export function countdownText(target: string | null | undefined, now: number): string | null {
-  if (!target) return null;
-  const at = parseIsoDateTime(target);
+  return remainingText(target ? parseIsoDateTime(target) : null, now);
+}
+
+/** The countdown text towards the instant `at` (ms since the epoch), as countdownText gives it. */
+function remainingText(at: number | null, now: number): string | null {
   if (at === null) return null;
   const remaining = at - now;
   if (!(remaining >= 0)) return null;
@@ -35,8 +38,10 @@ export function useCountdownTimer(target: string | null | undefined): string | n
 
   useEffect(() => {
     if (!target) return undefined;
+    // Read once here, not on every tick of every row.
+    const at = parseIsoDateTime(target);
     const leave = clock.join(() => {
-      const next = countdownText(target, Date.now());
+      const next = remainingText(at, Date.now());
       setText(next);
       if (next === null) leave();
     });

@@ -36,8 +36,6 @@ export class UserStore {
 
   /** The session ended without the user signing out (a refused refresh): the login screen says so. */
   sessionEnded = false;
-  /** Whether a refresh request is in flight: a tick that finds one sends nothing. */
-  isRefreshing = false;
   /** The refresh in flight, shared by the loop and every request whose token was refused. */
   private refreshing: Promise<void> | null = null;
   /** Ends hearing the other tabs; set while the root screen is shown. */
@@ -48,20 +46,24 @@ export class UserStore {
   private stopped = true;
 
   constructor(readonly root: RootStore) {
-    makeAutoObservable<UserStore, 'saving' | 'stopped' | 'refreshing' | 'unsubscribe'>(
+    makeAutoObservable<UserStore, 'saving' | 'stopped' | 'unsubscribe'>(
       this,
       {
         root: false,
         saving: false,
         stopped: false,
         refreshTimer: false,
-        refreshing: false,
         unsubscribe: false,
       },
       { autoBind: true },
     );
     // A request refused for its access token asks this store for one refresh.
     setSessionGuard({ renew: this.renewAfterRefusal, ended: this.endSession });
+  }
+
+  /** Whether a refresh request is in flight: a tick that finds one sends nothing. */
+  get isRefreshing(): boolean {
+    return this.refreshing !== null;
   }
 
   /** The root screen's start: restore the stored pair, then run the first tick of the loop. */
@@ -163,18 +165,12 @@ export class UserStore {
   /** The refresh request; one at a time (a call while one runs joins it), never twice per token. */
   updateAccessToken(refreshToken: string | null = this.refresh_token): Promise<void> {
     if (this.refreshing) return this.refreshing;
-    this.isRefreshing = true;
     const before = this.refresh_token;
     this.refreshing = sessionSync
       .withRefreshLock(refreshToken, (spentElsewhere) =>
         this.sendRefresh(refreshToken, before, spentElsewhere),
       )
-      .finally(() =>
-        runInAction(() => {
-          this.isRefreshing = false;
-          this.refreshing = null;
-        }),
-      );
+      .finally(() => runInAction(() => (this.refreshing = null)));
     return this.refreshing;
   }
 

@@ -13,8 +13,6 @@ module.exports = {
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/unmountFirst.ts'],
       transformIgnorePatterns: [transformIgnore],
-      // Tests talk to the local service over real HTTP: use axios's Node build and its http adapter.
-      moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
     },
     {
       displayName: 'service',

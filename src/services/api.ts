@@ -1,7 +1,6 @@
 // The one HTTP client of the app, its logging interceptors, the bearer header and path building.
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-
 import { SETTINGS } from '../config';
+import { HttpClient, type HttpError, type HttpRequest } from './http';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
 
@@ -9,7 +8,7 @@ export const DEFAULT_TIMEOUT_MS = 30000;
 export const URLS: { api: string } = { api: SETTINGS.apiUrl };
 
 /** The full URL of a request: base URL followed by the path. Never headers or body. */
-export function fullUrl(config: Pick<InternalAxiosRequestConfig, 'baseURL' | 'url'> | undefined) {
+export function fullUrl(config: Pick<HttpRequest, 'baseURL' | 'url'> | undefined) {
   return `${config?.baseURL ?? ''}${config?.url ?? ''}`;
 }
 
@@ -27,17 +26,17 @@ export function setSessionGuard(guard: SessionGuard | null): void {
   sessionGuard = guard;
 }
 
-type RetriedConfig = InternalAxiosRequestConfig & { sessionRetried?: boolean };
+type RetriedConfig = HttpRequest & { sessionRetried?: boolean };
 
 /**
  * A 401 to a request sent with an access token asks for one refresh (shared by every refused
  * request) and sends the request once more with the new token. A 401 to that second try, or a
  * refused refresh, ends the session: no request loops.
  */
-function retryWithRenewedToken(client: AxiosInstance) {
-  return async (error: AxiosError) => {
+function retryWithRenewedToken(client: HttpClient) {
+  return async (error: HttpError) => {
     const config = error?.config as RetriedConfig | undefined;
-    const authorization = config?.headers?.get?.('Authorization');
+    const authorization = config?.headers?.Authorization;
     const bearer = typeof authorization === 'string' && authorization.startsWith('Bearer ');
     if (error?.response?.status !== 401 || !config || !bearer || !sessionGuard) throw error;
     if (config.sessionRetried) {
@@ -46,25 +45,26 @@ function retryWithRenewedToken(client: AxiosInstance) {
     }
     const token = await sessionGuard.renew(authorization.slice('Bearer '.length));
     if (!token) throw error;
-    config.sessionRetried = true;
-    config.headers.set('Authorization', `Bearer ${token}`);
-    return client.request(config);
+    return client.request({
+      ...config,
+      headers: { ...config.headers, Authorization: `Bearer ${token}` },
+      sessionRetried: true,
+    });
   };
 }
 
-export function setupRemote(baseURL: string, timeout = DEFAULT_TIMEOUT_MS): AxiosInstance {
-  // eslint-disable-next-line import/no-named-as-default-member -- the default export is the factory
-  const remote = axios.create({ baseURL, timeout });
+export function setupRemote(baseURL: string, timeout = DEFAULT_TIMEOUT_MS): HttpClient {
+  const remote = new HttpClient({ baseURL, timeout });
   remote.interceptors.request.use(
     (config) => config,
-    (error: AxiosError) => {
+    (error: HttpError) => {
       console.log('request error', error?.message);
       return Promise.reject(error);
     },
   );
   remote.interceptors.response.use(
     (reply) => reply,
-    (error: AxiosError) => {
+    (error: HttpError) => {
       console.log('response error', fullUrl(error?.config), error?.message);
       return Promise.reject(error);
     },
@@ -73,11 +73,10 @@ export function setupRemote(baseURL: string, timeout = DEFAULT_TIMEOUT_MS): Axio
   return remote;
 }
 
-export const REMOTES: { API: AxiosInstance } = { API: setupRemote(URLS.api) };
+export const REMOTES: { API: HttpClient } = { API: setupRemote(URLS.api) };
 
 /** For the one request sent with a full URL: no logging and no time-out, only the token renewal. */
-// eslint-disable-next-line import/no-named-as-default-member -- the default export is the factory
-export const OUTSIDE_CLIENT: AxiosInstance = axios.create();
+export const OUTSIDE_CLIENT = new HttpClient();
 OUTSIDE_CLIENT.interceptors.response.use((reply) => reply, retryWithRenewedToken(OUTSIDE_CLIENT));
 
 /** Points the client at another base URL and time-out (tests, a local service). */

@@ -1,6 +1,5 @@
 // What a failed request tells beyond its message: the reply's status and the service's `detail`.
-import { isAxiosError } from 'axios';
-
+import { isHttpError } from './http';
 import type { FailureFacts } from './requestState';
 import { isRecord } from './validate';
 
@@ -12,7 +11,7 @@ const DETAIL_LIMIT = 300;
  * own words (5xx) tell a staff member nothing they could act on.
  */
 export function factsOf(error: unknown): FailureFacts {
-  if (!isAxiosError(error) || !error.response) return {};
+  if (!isHttpError(error) || !error.response) return {};
   const { status, data } = error.response;
   const refusal = status >= 400 && status < 500;
   const detail =

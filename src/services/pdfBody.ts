@@ -1,6 +1,6 @@
 // The upload of a location's PDF: its JSON body, built with as few copies of the document as
 // possible, and the two refusals a large document runs into.
-import { isAxiosError } from 'axios';
+import { isHttpError } from './http';
 
 /**
  * The text of `{"menu": "data:<type>;base64,<base64>"}`, exactly what JSON.stringify gives. Base64
@@ -22,7 +22,7 @@ export function base64Bytes(base64: string): number {
 export type SendRefusal = 'tooLarge' | 'timedOut';
 
 export function refusalOf(error: unknown): SendRefusal | null {
-  if (!isAxiosError(error)) return null;
+  if (!isHttpError(error)) return null;
   if (error.response?.status === 413) return 'tooLarge';
   // A time-out is ETIMEDOUT, or ECONNABORTED with a "timeout" message (a plain abort is not one).
   if (error.code === 'ETIMEDOUT') return 'timedOut';

@@ -200,3 +200,11 @@ jest.mock('expo-document-picker', () => {
     }),
   };
 });
+
+// The service client talks to the local service over real HTTP: a fetch over Node's own HTTP client
+// instead of the preset's stand-in for the phone's.
+Object.defineProperty(globalThis, 'fetch', {
+  value: require('./httpFetch').httpFetch,
+  writable: true,
+  configurable: true,
+});

@@ -25,7 +25,7 @@ export class HandoutsSendError extends Error {
 
 /**
  * Sends the photos, in order, as a list of `HandoutNote` in one request. The body is built as text
- * and sent as it is: the client's own handling would parse a JSON text back first.
+ * and sent as it is (the client sends a text unchanged), never parsed back or stringified again.
  */
 export async function postHandoutNotes(
   token: string,
@@ -42,7 +42,6 @@ export async function postHandoutNotes(
       {
         ...auth,
         headers: { ...auth.headers, 'Content-Type': 'application/json' },
-        transformRequest: [(data: unknown) => data],
       },
     );
     return { status: reply.status, data: reply.data };
@@ -53,7 +52,7 @@ export async function postHandoutNotes(
 
 /**
  * Uploads the location's PDF as {"menu": data URI}; the reply is not read. The body is built as
- * text and sent as it is: the client's own handling would parse a JSON text back first.
+ * text and sent as it is (the client sends a text unchanged), never parsed back or stringified again.
  */
 export async function postPdf(
   token: string,
@@ -65,7 +64,6 @@ export async function postPdf(
   await REMOTES.API.post(pdfPath(locationUuid), pdfBody(mimeType, base64), {
     ...auth,
     headers: { ...auth.headers, 'Content-Type': 'application/json' },
-    transformRequest: [(data: unknown) => data],
   });
 }
 

@@ -2,7 +2,8 @@
 // (a blank Expo app, Node's native RSA, a bare fastify), as min / median / max of several runs.
 // Prints the figures and writes bench/RESULTS.md from what it printed. Asserts nothing about time.
 // `BENCH_RUNS=N` sets the number of runs (5); `node bench/run.mjs web rsa service tick handouts`
-// runs some parts only (and leaves RESULTS.md as it is).
+// runs some parts only (and leaves RESULTS.md as it is); `start` is the web part without the areas
+// screen (the start bundle and the cold loads only).
 import { execFileSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -45,8 +46,8 @@ const started = new Date();
 report.say(`velquoraDashboard bench, ${started.toISOString()}, ${runs} runs per figure`);
 for (const line of machine()) report.say(line);
 report.say();
-if (wanted('web')) {
-  await webFigures(report, runs);
+if (wanted('web') || parts.includes('start')) {
+  await webFigures(report, runs, { areas: wanted('web') });
   report.say();
 }
 if (wanted('rsa')) {

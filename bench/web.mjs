@@ -239,7 +239,8 @@ async function areasFigures(browser, appUrl, demo, runs, report) {
   );
 }
 
-export async function webFigures(report, runs) {
+/** `areas: false` leaves out the areas screen (`node bench/run.mjs start`: bundle and cold loads). */
+export async function webFigures(report, runs, { areas = true } = {}) {
   const work = mkdtempSync(path.join(tmpdir(), 'bench-web-'));
   let service;
   let blankServer;
@@ -351,13 +352,14 @@ export async function webFigures(report, runs) {
       );
     }
 
-    await areasFigures(
-      browser,
-      `${origin}/`,
-      { email: seed.DEMO_EMAIL, password: seed.DEMO_PASSWORD },
-      runs,
-      report,
-    );
+    if (areas)
+      await areasFigures(
+        browser,
+        `${origin}/`,
+        { email: seed.DEMO_EMAIL, password: seed.DEMO_PASSWORD },
+        runs,
+        report,
+      );
     return { blankKb: BLANK_KB };
   } finally {
     await browser?.close();

@@ -223,3 +223,33 @@ test('two pictures, one a PNG, are reviewed in the slider and arrive as JPEGs in
   expect(await visible(page.getByText('Tisch 1 Handzettel')).count()).toBe(0);
   expect(await dots(page).count()).toBe(0);
 });
+
+test('on a small phone (320 × 568) the screen scrolls to its last button with photos in the slider', async () => {
+  const { page } = await open({ viewport: { width: 320, height: 568 } });
+  await signInAsDemo(page);
+  await one(page.getByRole('button', { name: NAMES.menu })).click();
+  await settles(page.getByRole('button', { name: NAMES.closeMenu }), 'shown');
+  await button(page, 'Handzettel scannen').click();
+  await text(page, 'Café Lindenhof').click();
+  await settles(text(page, 'Tisch 1'), 'shown');
+  const jpeg = await makeJpeg(page);
+  await choose(page, () => row(page, 'Tisch 1').click(), {
+    name: 'handout.jpg',
+    mimeType: 'image/jpeg',
+    buffer: jpeg,
+  });
+  await one(page.getByRole('img', { name: '1 / 1' })).waitFor();
+  await shot(page, 'handouts-small-phone');
+
+  // The way a person gets there: the wheel over the screen (a click would scroll it into view itself).
+  const send = (await button(page, 'An Dashboard senden').boundingBox())!;
+  await page.mouse.move(send.x + send.width / 2, send.y + send.height / 2);
+  await page.mouse.wheel(0, 400);
+  await settles(button(page, 'Zurück zu den Bereichen'), 'shown');
+  await button(page, 'Zurück zu den Bereichen').click();
+  await text(
+    page,
+    'Bitte wählen Sie den Bereich aus, für welchen Sie einen Handzettel einscannen möchten',
+  ).waitFor();
+  expect(await visible(page.getByText('Tisch 1 Handzettel')).count()).toBe(0);
+});

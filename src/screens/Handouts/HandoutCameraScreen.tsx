@@ -87,7 +87,8 @@ export const HandoutCameraScreen = observer(function HandoutCameraScreen() {
       : state;
 
   return (
-    <Container isScrollEnabled={false}>
+    // Scrolling on: with a photo in the slider, a small phone has no room for the last button.
+    <Container>
       <Header name={`${locationsStore.area?.number ?? ''} ${t('Handouts')}`} />
       <Text style={[headerStyles.centredText, styles.explanation]}>
         {t('SendScansToDashboard')}

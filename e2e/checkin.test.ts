@@ -131,8 +131,14 @@ test('two guests typed by hand are encrypted in the page and checked in, first f
     },
   ]);
   // Nothing of the guests went out in clear: the one request with guest data carried ciphertexts.
+  // The ciphertexts themselves are set aside before the search, since random base64 may hold "8001".
   const requests = await service.control.requests();
-  const sent = JSON.stringify(requests.map((request) => request.body));
+  const ciphertext = /^[A-Za-z0-9+/]{342}==$/;
+  const sent = JSON.stringify(
+    requests.map((request) => request.body),
+    (_key, value) => (typeof value === 'string' && ciphertext.test(value) ? '<ciphertext>' : value),
+  );
+  expect(sent).toContain('<ciphertext>');
   for (const text of ['Jürg', 'Lüdenscheid', '8001', '13.01.1989'])
     expect(sent).not.toContain(text);
 });

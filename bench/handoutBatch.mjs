@@ -1,6 +1,5 @@
 // Building the request body of a large handout batch: 20 photos of 2 MB as data URIs, turned into
-// the JSON body by the app's builder, by JSON.stringify (what the HTTP client does with a list of
-// records), and by the client's own handling of a JSON text (which parses it back first). Each way
+// the JSON body by the app's builder and by JSON.stringify of the records (the plain way). Each way
 // runs in a fresh Node process, so its peak memory (the process's highest resident size) is its own.
 // Prints times and peaks as ratios; asserts nothing about time.
 import { fork } from 'node:child_process';
@@ -22,15 +21,6 @@ const WAYS = {
   },
   'JSON.stringify of the records': async () => (photos) =>
     JSON.stringify(photos.map((note) => ({ note }))),
-  "axios's handling of a JSON text": async () => {
-    const { default: axios, AxiosHeaders } = await import('axios');
-    const [transform] = axios.defaults.transformRequest;
-    return (photos) => {
-      const text = JSON.stringify(photos.map((note) => ({ note })));
-      const headers = new AxiosHeaders({ 'Content-Type': 'application/json' });
-      return transform.call({ transitional: axios.defaults.transitional }, text, headers);
-    };
-  },
 };
 
 /** Distinct photos from one buffer of random bytes, so that making them leaves little garbage. */
@@ -96,8 +86,7 @@ export async function handoutBatchFigures(report = { say: console.log, row() {} 
     `body ${(body / MB).toFixed(1)} MB (photos ${(baseline.photoBytes / MB).toFixed(1)} MB as base64)`,
   );
   for (const [way, r] of Object.entries(results)) {
-    if (!r.same && way !== "axios's handling of a JSON text")
-      throw new Error(`${way} built another body`);
+    if (!r.same) throw new Error(`${way} built another body`);
     const peak = (r.added + r.photoBytes) / body;
     say(
       `  ${way}: ${r.ms.toFixed(1)} ms (best of ${ROUNDS}), ${(r.ms / baseline.ms).toFixed(2)}× JSON.stringify's time; ` +

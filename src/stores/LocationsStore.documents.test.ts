@@ -67,6 +67,23 @@ describe('handouts', () => {
     ]);
   });
 
+  test("a refused send keeps the service's status and reason in its failure record", async () => {
+    store.addHandoutImage(PHOTO);
+    await app.service.control.failRoute(
+      'POST',
+      '/locations/*/areas/*/handouts/',
+      400,
+      'This area is blocked.',
+    );
+    await store.saveHandouts();
+    expect(store.saveHandoutsState).toMatchObject({
+      isError: true,
+      status: 400,
+      detail: 'This area is blocked.',
+    });
+    expect(store.selectedHandoutImages).toEqual([PHOTO]);
+  });
+
   test.each([
     ['no photos', []],
     ['base64 photos', [PHOTO, PHOTO.replace('/9j/', '/9j/BB')]],

@@ -36,7 +36,8 @@ async function postHandouts(
         if (reason && error instanceof HandoutsSendError) {
           refusal = { reason, photos: photos.length, bytes: error.bodyBytes };
         }
-        throw error;
+        // The failure record takes its status and the service's reason from the client's own error.
+        throw error instanceof HandoutsSendError ? error.reason : error;
       }
     },
     {

@@ -25,9 +25,9 @@ import {
 } from './browser';
 
 const MONTH = '(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)';
-/** A row's time span, "MMM DD hh:mm - MMM DD hh:mm". */
+/** A row's time span on the 24-hour clock, "MMM DD HH:mm - MMM DD HH:mm". */
 const SPAN = new RegExp(
-  `^${MONTH} \\d\\d (0[1-9]|1[0-2]):\\d\\d - ${MONTH} \\d\\d (0[1-9]|1[0-2]):\\d\\d$`,
+  `^${MONTH} \\d\\d ([01]\\d|2[0-3]):\\d\\d - ${MONTH} \\d\\d ([01]\\d|2[0-3]):\\d\\d$`,
 );
 
 const open = browserTests({ reset: 'each' });
@@ -66,7 +66,7 @@ async function terraceSpans(): Promise<string[]> {
     );
     for (const booking of (reply.body as { results: { starts_from: string; ends_at: string }[] })
       .results) {
-      const at = (value: string) => dayjs(value).format('MMM DD hh:mm');
+      const at = (value: string) => dayjs(value).format('MMM DD HH:mm');
       spansOf.push(`${at(booking.starts_from)} - ${at(booking.ends_at)}`);
     }
   }

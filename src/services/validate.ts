@@ -209,5 +209,9 @@ export function readBookingPage(reply: unknown): BookingPage {
     essential: { results: Array.isArray },
   });
   const results = list<Booking>(page.results, 'the reservation list', BOOKING);
-  return results === page.results ? page : { ...page, results };
+  if (results === page.results) return page;
+  // Paging goes by what the service sent: the received page keeps the records left out.
+  const read = { ...page, results };
+  receivedForms.set(read, page);
+  return read;
 }

@@ -22,6 +22,8 @@ export type HandoutsRefusal = { reason: SendRefusal; photos: number; bytes: numb
 export class LocationsStore {
   displayReservationFor = '';
   reservations: Booking[] = [];
+  /** How many bookings the service sent for that page, those the reply check left out included. */
+  reservationsSent = 0;
   areaGuests: Visit[] = [];
   selectedLocationUuid = '';
   selectedAreaUuid = '';

@@ -84,7 +84,7 @@ describe('loading and paging', () => {
       status: 'delete',
     });
     expect(rows()[0].description).toMatch(
-      /^[A-Z][a-z]{2} \d\d (0[1-9]|1[0-2]):\d\d - [A-Z][a-z]{2} \d\d (0[1-9]|1[0-2]):\d\d$/,
+      /^[A-Z][a-z]{2} \d\d ([01]\d|2[0-3]):\d\d - [A-Z][a-z]{2} \d\d ([01]\d|2[0-3]):\d\d$/,
     );
     expect(screen.getAllByText('Terrasse, 12 Personen').length).toBeGreaterThan(0);
     expect(cancelButtons().length).toBeGreaterThan(0);
@@ -101,6 +101,27 @@ describe('loading and paging', () => {
     for (let i = 0; i < 4; i += 1) await reachEnd();
     expect(await pagesAsked()).toEqual(pages);
     expect(rows().map((row) => row.uuid)).toEqual(added.slice(0, kept));
+  });
+
+  test('a full page of which the reply check left one booking out still leads to the next page', async () => {
+    const added = await app.control.addBookings(AREA_FREE_UUID, 120, 'ACTIVE');
+    store.selectedAreaUuid = AREA_FREE_UUID;
+    // Page 1 as the service would send it, but one booking without its end.
+    const results = added.slice(0, 50).map((uuid, i) => ({
+      id: 9000 + i,
+      uuid,
+      area_uuid: AREA_FREE_UUID,
+      starts_from: '2026-03-05T13:30:00.000Z',
+      ...(i === 7 ? {} : { ends_at: '2026-03-05T15:00:00.000Z' }),
+      is_disabled: false,
+      persons: 2,
+    }));
+    app.replies.set('GET', /\/booking\/.*[?&]page=1(&|$)/, { body: { count: 120, results } });
+    await openReservations();
+    expect(rows()).toHaveLength(49);
+    await reachEnd();
+    expect(await pagesAsked()).toEqual(['ACTIVE 2']);
+    expect(rows().map((row) => row.uuid)).toEqual([...added.slice(0, 7), ...added.slice(8, 100)]);
   });
 
   test('a pull-down after paging shows page 1 again, and paging goes on from there', async () => {

@@ -6,11 +6,13 @@ import { formatReservationTime, reservationRow } from './reservationRows';
 const local = (month: number, day: number, hours: number, minutes: number) =>
   new Date(2026, month - 1, day, hours, minutes).toISOString();
 
-describe('the time form "MMM DD hh:mm", in the phone time zone', () => {
+describe('the time form "MMM DD HH:mm" on the 24-hour clock, in the phone time zone', () => {
   test.each([
-    [local(3, 5, 14, 30), 'Mar 05 02:30'],
-    [local(3, 5, 0, 5), 'Mar 05 12:05'],
+    [local(3, 5, 14, 30), 'Mar 05 14:30'],
+    [local(3, 5, 16, 0), 'Mar 05 16:00'],
+    [local(3, 5, 0, 5), 'Mar 05 00:05'],
     [local(12, 24, 12, 0), 'Dec 24 12:00'],
+    [local(12, 31, 23, 59), 'Dec 31 23:59'],
     [local(1, 9, 9, 7), 'Jan 09 09:07'],
     ['not a time', ''],
   ])('%s shows %j', (value, shown) => {
@@ -50,7 +52,7 @@ describe('a booking as a row', () => {
       uuid: 'b-17',
       areaUuid: 'a-4',
       title,
-      description: 'Mar 05 02:30 - Mar 05 04:00',
+      description: 'Mar 05 14:30 - Mar 05 16:00',
       descriptionIconURL: Images.clock,
       status,
     });

@@ -8,9 +8,9 @@ import { Images } from '../../theme';
 /** A reservation row: a list row that also keeps the booking's key and area for cancelling. */
 export type ReservationRow = ListItemRecord & { uuid: string; areaUuid: string };
 
-// Twelve-hour clock without a morning or afternoon mark. dayjs keeps its English month names
-// whatever the app's language: the form is the same for every user.
-const TIME_FORM = 'MMM DD hh:mm';
+// The 24-hour clock: with no morning or afternoon mark a 12-hour one reads 16:00 as "04:00". dayjs
+// keeps its English month names whatever the app's language: the form is the same for every user.
+const TIME_FORM = 'MMM DD HH:mm';
 
 /** A date-time text of the service, in the phone's time zone. */
 export function formatReservationTime(value: string): string {

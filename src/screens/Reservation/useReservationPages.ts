@@ -26,7 +26,14 @@ export function useReservationPages(locationsStore: LocationsStore) {
   const [loaded, setLoaded] = useState<LoadedBookings>({ filter: DEFAULT_FILTER, bookings: [] });
   const [failure, setFailure] = useState<PageFailure>(null);
   // The handlers run between draws and after awaits: they read and write these, not the state.
-  const current = useRef({ filter: DEFAULT_FILTER, page: 1, bookings: [] as readonly Booking[] });
+  // `sent` counts the bookings the service sent for the pages so far, any the reply check left
+  // out included: whether a page came back full is the service's matter, not the check's.
+  const current = useRef({
+    filter: DEFAULT_FILTER,
+    page: 1,
+    sent: 0,
+    bookings: [] as readonly Booking[],
+  });
   const generation = useRef(0);
   const running = useRef(false);
   const mounted = useRef(true);
@@ -53,9 +60,11 @@ export function useReservationPages(locationsStore: LocationsStore) {
       await locationsStore.getReservations(page, PAGE_SIZE, status);
       // The store keeps one page for every caller: read it before anything else can replace it.
       const received = locationsStore.reservations;
+      const sent = locationsStore.reservationsSent;
       const failed = !!locationsStore.getAreaReservationsState?.isError;
       if (mine !== generation.current || !mounted.current) return;
       running.current = false;
+      current.current.sent = append ? current.current.sent + sent : sent;
       show(status, append ? [...current.current.bookings, ...received] : received);
       // The rows are then short of full pages, so reaching the end asks for nothing more: only
       // the failure line's retry loads that page again.
@@ -68,9 +77,9 @@ export function useReservationPages(locationsStore: LocationsStore) {
   const startOver = useCallback(() => load(1, false), [load]);
 
   const loadMore = useCallback(() => {
-    const { page, bookings } = current.current;
+    const { page, sent } = current.current;
     // Only while every page so far came back full; a short page was the last one.
-    if (running.current || bookings.length !== PAGE_SIZE * page) return;
+    if (running.current || sent !== PAGE_SIZE * page) return;
     void load(page + 1, true);
   }, [load]);
 

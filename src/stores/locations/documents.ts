@@ -3,6 +3,7 @@
 import { base64Bytes, refusalOf } from '../../services/pdfBody';
 import { readFileAsBase64 } from '../../services/platform/fileReader';
 import type { BookingPage } from '../../services/records';
+import { receivedForm } from '../../services/validate';
 import {
   fetchAreaBookings,
   fetchLocationBookings,
@@ -125,8 +126,12 @@ async function fetchReservations(
     keep: (page) => {
       if (logReply) console.log('reservations', `${page.results.length} bookings`);
       store.reservations = page.results;
+      store.reservationsSent = receivedForm(page).results.length;
     },
-    cleanUp: () => (store.reservations = []),
+    cleanUp: () => {
+      store.reservations = [];
+      store.reservationsSent = 0;
+    },
   });
 }
 

@@ -69,6 +69,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // One logger: its levels, line format and secret hiding hold only if nothing writes around it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'src/services/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // jest.mock factories must require lazily; configs are CommonJS.
     files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

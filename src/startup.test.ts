@@ -1,6 +1,7 @@
 import { SETTINGS } from './config';
 import { getRootStore } from './stores/RootStore';
 import { startUp } from './startup';
+import { watchLog } from './test/logLines';
 
 const Sentry = require('@sentry/react-native');
 
@@ -23,22 +24,24 @@ describe('startUp', () => {
   });
 
   test('creates the root store, writes one line, and leaves the reporter off without a DSN', () => {
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const watched = watchLog();
     startUp({ ...SETTINGS, sentryDsn: '' });
     expect(getRootStore().userStore.isAuth).toBe(false);
-    expect(lines.mock.calls).toEqual([['init error reporter', 'off (no DSN)']]);
+    expect(watched.lines.map((line) => line.text)).toEqual([
+      '[info] init error reporter: off (no DSN)',
+    ]);
     expect(Sentry.init).not.toHaveBeenCalled();
-    lines.mockRestore();
+    watched.stop();
   });
 
   test('starts the reporter with the DSN and never logs the DSN', () => {
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const watched = watchLog();
     startUp({ ...SETTINGS, sentryDsn: 'https://secret@errors.example.com/7' });
     expect(Sentry.init).toHaveBeenCalledWith(
       expect.objectContaining({ dsn: 'https://secret@errors.example.com/7' }),
     );
-    expect(JSON.stringify(lines.mock.calls)).not.toContain('secret');
-    lines.mockRestore();
+    expect(JSON.stringify(watched.lines)).not.toContain('secret');
+    watched.stop();
   });
 
   test('the texts start in German', () => {

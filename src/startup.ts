@@ -5,6 +5,7 @@ import { getRootStore } from './stores/RootStore';
 import './i18n';
 import { initErrorReporter } from './services/platform/errorReporter';
 import { registerAppWorker } from './services/platform/installedApp';
+import { log } from './services/log';
 
 export const APP_NAME = 'velquoraDashboard';
 
@@ -16,7 +17,7 @@ export const APP_NAME = 'velquoraDashboard';
 export function startUp(settings: Settings = SETTINGS, release = IS_RELEASE_BUILD): void {
   checkSettings(settings, release);
   getRootStore();
-  console.log('init error reporter', settings.sentryDsn ? 'with a DSN' : 'off (no DSN)');
+  log.info('init error reporter', settings.sentryDsn ? 'with a DSN' : 'off (no DSN)');
   initErrorReporter(settings.sentryDsn);
   // In a browser: the worker that lets the installed app start without a connection.
   registerAppWorker();

@@ -1,5 +1,6 @@
 import { setUpLocalService } from '../test/localService';
 import { apiPath, configureApi, DEFAULT_TIMEOUT_MS, REMOTES, withAuthorization } from './api';
+import { watchLog } from '../test/logLines';
 
 describe('withAuthorization', () => {
   test('adds the bearer header to empty options by default', () => {
@@ -66,7 +67,7 @@ describe('the client against the local service', () => {
   test('a 500 reply: the failure record holds the HTTP layer message and one line names the full URL', async () => {
     await app.signIn();
     await app.service.control.failRoute('GET', '/locations/', 500, 'boom');
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const watched = watchLog();
     await app.rootStore.locationsStore.getLocations();
     expect(app.rootStore.locationsStore.getLocationsState).toEqual({
       isError: true,
@@ -75,22 +76,24 @@ describe('the client against the local service', () => {
       error: 'Request failed with status code 500',
       status: 500,
     });
-    const errors = lines.mock.calls.filter(([label]) => label === 'response error');
-    expect(errors).toEqual([
-      ['response error', `${app.apiUrl}/locations/`, 'Request failed with status code 500'],
+    expect(watched.lines.filter((line) => line.label === 'response error')).toEqual([
+      expect.objectContaining({
+        level: 'warn',
+        detail: `${app.apiUrl}/locations/ Request failed with status code 500`,
+      }),
     ]);
-    lines.mockRestore();
+    watched.stop();
   });
 
   test('a request unanswered within the time-out fails with the time-out message', async () => {
     configureApi({ baseURL: app.apiUrl, timeout: 250 });
     await app.signIn();
     await app.service.control.hangRoute('GET', '/locations/');
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const watched = watchLog();
     await app.rootStore.locationsStore.getLocations();
     expect(app.rootStore.locationsStore.getLocationsState?.error).toBe('timeout of 250ms exceeded');
-    expect(lines.mock.calls.filter(([label]) => label === 'response error')).toHaveLength(1);
-    lines.mockRestore();
+    expect(watched.labelled('response error')).toHaveLength(1);
+    watched.stop();
   });
 
   test('a service that cannot be reached fails with the transport message', async () => {

@@ -1,6 +1,8 @@
 // The one HTTP client of the app, its logging interceptors, the bearer header and path building.
 import { SETTINGS } from '../config';
 import { HttpClient, type HttpError, type HttpRequest } from './http';
+import { errorMessage } from './requestState';
+import { log } from './log';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
 
@@ -58,14 +60,14 @@ export function setupRemote(baseURL: string, timeout = DEFAULT_TIMEOUT_MS): Http
   remote.interceptors.request.use(
     (config) => config,
     (error: HttpError) => {
-      console.log('request error', error?.message);
+      log.warn('request error', error);
       return Promise.reject(error);
     },
   );
   remote.interceptors.response.use(
     (reply) => reply,
     (error: HttpError) => {
-      console.log('response error', fullUrl(error?.config), error?.message);
+      log.warn('response error', `${fullUrl(error?.config)} ${errorMessage(error)}`);
       return Promise.reject(error);
     },
   );

@@ -14,6 +14,7 @@ import type {
   TokenPair,
   Visit,
 } from './records';
+import { log } from './log';
 
 type Check = (value: unknown) => boolean;
 
@@ -83,7 +84,7 @@ class Findings {
     if (this.leftOut.length)
       parts.push(`${this.leftOut.length} record(s) left out (first: ${this.leftOut[0]})`);
     for (const [name, count] of this.absent) parts.push(`"${name}" read as absent in ${count}`);
-    if (parts.length) console.log('reply check', `${this.what}: ${parts.join('; ')}`);
+    if (parts.length) log.warn('reply check', `${this.what}: ${parts.join('; ')}`);
   }
 }
 

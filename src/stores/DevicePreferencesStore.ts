@@ -7,6 +7,7 @@ import {
   readDevicePreferences,
   writeDevicePreferences,
 } from '../services/platform/devicePreferences';
+import { log } from '../services/log';
 
 export type CameraFacing = 'back' | 'front';
 
@@ -56,7 +57,7 @@ export class DevicePreferencesStore {
     const values = { cameraFacing: this.cameraFacing, quietScans: this.quietScans };
     this.saving = this.saving
       .then(() => writeDevicePreferences(values))
-      .catch((error: unknown) => console.log('device preferences error', String(error)));
+      .catch((error: unknown) => log.warn('device preferences error', error));
     return this.saving;
   }
 }

@@ -15,6 +15,7 @@ import { handoutsBody } from '../services/handoutsBody';
 import { base64Bytes, pdfBody } from '../services/pdfBody';
 import { setUpLocalService } from '../test/localService';
 import type { LocationsStore } from './LocationsStore';
+import { watchLog } from '../test/logLines';
 
 let store: LocationsStore;
 const L = LOCATION_CAFE_UUID;
@@ -35,7 +36,7 @@ describe('handouts', () => {
   test('saveHandouts posts one note per photo in order, keeps the photos, logs no photo data', async () => {
     store.addHandoutImage(PHOTO);
     store.addHandoutImage(PHOTO.replace('/9j/', '/9j/AAAA'));
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const watched = watchLog();
     await store.saveHandouts();
     expect(store.saveHandoutsState?.isSuccess).toBe(true);
     const [request] = await requests();
@@ -48,11 +49,11 @@ describe('handouts', () => {
       store.selectedHandoutImages,
     );
     expect(store.selectedHandoutImages).toHaveLength(2);
-    expect(lines.mock.calls).toEqual([
-      ['status', 201],
-      ['handouts', '2 saved'],
+    expect(watched.lines.map((line) => line.text)).toEqual([
+      '[debug] status: 201',
+      '[debug] handouts: 2 saved',
     ]);
-    lines.mockRestore();
+    watched.stop();
   });
 
   test('saveHandouts with no photos sends an empty list; a failure keeps the photos', async () => {
@@ -276,10 +277,12 @@ describe('reservations', () => {
   );
 
   test('the location list logs a count, never the bookings', async () => {
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const watched = watchLog();
     await store.getLocationReservations(L, 1, 50, 'PLANNED');
-    expect(lines.mock.calls).toEqual([['reservations', `${store.reservations.length} bookings`]]);
-    lines.mockRestore();
+    expect(watched.lines.map((line) => line.text)).toEqual([
+      `[debug] reservations: ${store.reservations.length} bookings`,
+    ]);
+    watched.stop();
   });
 
   test('a failed fetch empties reservations', async () => {

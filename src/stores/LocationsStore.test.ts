@@ -12,6 +12,7 @@ import { REQUEST_STATE_PENDING } from '../services/requestState';
 import { getItemStatus } from '../screens/Areas/getItemStatus';
 import { setUpLocalService } from '../test/localService';
 import type { LocationsStore } from './LocationsStore';
+import { watchLog } from '../test/logLines';
 
 let store: LocationsStore;
 
@@ -83,14 +84,14 @@ describe('locations and areas', () => {
   test('getLocations empties the list at once, then keeps the reply and logs the first record only', async () => {
     await store.getLocations();
     await app.service.control.delayRoute('GET', '/locations/', 150);
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const watched = watchLog();
     const running = store.getLocations();
     expect([store.getLocationsState, store.locations]).toEqual([REQUEST_STATE_PENDING, []]);
     await running;
     expect(store.getLocationsState?.isSuccess).toBe(true);
     expect(store.locations.map((l) => l.uuid)).toEqual([LOCATION_CAFE_UUID, LOCATION_BAR_UUID]);
-    expect(lines.mock.calls.filter(([label]) => label === 'locations')).toEqual([
-      ['locations', `${LOCATION_CAFE_UUID} ${store.locations[0].name}`],
+    expect(watched.labelled('locations')).toEqual([
+      `${LOCATION_CAFE_UUID} ${store.locations[0].name}`,
     ]);
     const [request] = await requests('GET', '/locations/');
     expect(request.headers.authorization).toBe(`Bearer ${app.rootStore.userStore.access_token}`);
@@ -143,12 +144,12 @@ describe('locations and areas', () => {
 
     test('an area without a limit (null) is kept as received, and is not full', async () => {
       const received = serveAreas((a) => ({ ...a, limit_checkins: null, current_checkins: null }));
-      const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const watched = watchLog();
       await store.getAreas();
       expect(store.getAreasState?.isSuccess).toBe(true);
       expect(store.areas).toEqual(received);
       expect(getItemStatus(store.area!).status).not.toBe('block');
-      expect(lines.mock.calls.filter(([label]) => label === 'reply check')).toEqual([]);
+      expect(watched.labelled('reply check')).toEqual([]);
     });
 
     test('members of the wrong type read as null, logged once; blocking sends them back as received', async () => {
@@ -158,7 +159,7 @@ describe('locations and areas', () => {
         start_next_booking: 1900000000,
         end_current_booking: { at: 'noon' },
       }));
-      const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const watched = watchLog();
       await store.getAreas();
       expect(store.areas).toHaveLength(received.length);
       expect(store.area).toMatchObject({
@@ -166,10 +167,10 @@ describe('locations and areas', () => {
         start_next_booking: null,
         end_current_booking: null,
       });
-      const checks = lines.mock.calls.filter(([label]) => label === 'reply check');
+      const checks = watched.labelled('reply check');
       expect(checks).toHaveLength(1);
       for (const name of ['"current_checkins"', '"start_next_booking"', '"end_current_booking"'])
-        expect(checks[0][1]).toContain(name);
+        expect(checks[0]).toContain(name);
 
       const sent = received.find((a) => a.uuid === AREA_FREE_UUID)!;
       await store.updateArea({ is_disabled: true });
@@ -185,7 +186,7 @@ describe('locations and areas', () => {
 
     test('an area whose blocked flag cannot be read is left out, the others stay', async () => {
       const received = serveAreas((a) => ({ ...a, is_disabled: 'no' }));
-      jest.spyOn(console, 'log').mockImplementation(() => {});
+      watchLog();
       await store.getAreas();
       expect(store.getAreasState?.isSuccess).toBe(true);
       expect(store.areas.map((a) => a.uuid)).toEqual(
@@ -251,13 +252,12 @@ describe('locations and areas', () => {
 
     test('failing: logs the message and ends in the failure record', async () => {
       await app.service.control.failRoute('POST', '/locations/*/areas/', 400, 'bad');
-      const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const watched = watchLog();
       await store.createArea({ name: 'x', number: 'y' }, LOCATION_CAFE_UUID);
       expect(store.createAreaState?.error).toBe('Request failed with status code 400');
-      expect(lines).toHaveBeenCalledWith(
-        'create area error',
+      expect(watched.labelled('create area error')).toEqual([
         'Request failed with status code 400',
-      );
+      ]);
     });
   });
 
@@ -442,12 +442,12 @@ describe('malformed replies to every list operation', () => {
       '%s: success, the usable records kept, one log line',
       async (_case, makeReply, kept) => {
         app.replies.set('GET', op.path, makeReply(op));
-        const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+        const watched = watchLog();
         const result = await op.run(store);
         expect(op.state(store)).toMatchObject({ isSuccess: true });
         if (op.list) expect(op.list(store)).toHaveLength(kept);
         else if (Array.isArray(result)) expect(result).toHaveLength(kept);
-        expect(lines.mock.calls.filter(([label]) => label === 'reply check')).toHaveLength(1);
+        expect(watched.labelled('reply check')).toHaveLength(1);
       },
     );
 

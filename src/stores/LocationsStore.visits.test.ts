@@ -14,6 +14,7 @@ import type { GuestEntry } from '../services/records';
 import { REQUEST_STATE_PENDING } from '../services/requestState';
 import { setUpLocalService } from '../test/localService';
 import type { LocationsStore } from './LocationsStore';
+import { watchLog } from '../test/logLines';
 
 let store: LocationsStore;
 const L = LOCATION_CAFE_UUID;
@@ -92,13 +93,13 @@ describe('check-in and check-out by QR code', () => {
 
   test('checkoutVisitByQRCode bypasses the shared client: no interceptor line, no time-out', async () => {
     configureApi({ baseURL: app.apiUrl, timeout: 100 });
-    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const watched = watchLog();
     await store.checkoutVisitByQRCode(L, AREA_IN_USE_UUID, QR_GUEST_ANNA);
     expect(store.checkoutVisitByQRCodeState).toMatchObject({
       isError: true,
       error: 'Request failed with status code 400',
     });
-    expect(lines.mock.calls.filter(([label]) => label === 'response error')).toEqual([]);
+    expect(watched.labelled('response error')).toEqual([]);
 
     await app.service.control.hangRoute('DELETE', '/locations/*/areas/*/checkout/');
     await app.service.control.hangRoute('GET', '/locations/*/areas/*/visits/');
@@ -111,7 +112,7 @@ describe('check-in and check-out by QR code', () => {
     await app.service.control.clearFaults(); // drops the hung request
     await when(() => !store.checkoutVisitByQRCodeState?.isLoading);
     expect(store.checkoutVisitByQRCodeState?.isError).toBe(true);
-    lines.mockRestore();
+    watched.stop();
   });
 });
 

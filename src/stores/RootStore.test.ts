@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { AREA_FREE_UUID, DEMO_EMAIL, DEMO_PASSWORD, LOCATION_CAFE_UUID } from '../../service/seed';
 import { initErrorReporter } from '../services/platform/errorReporter';
 import { setUpLocalService } from '../test/localService';
+import { watchLog } from '../test/logLines';
 import { getRootStore, RootStore, setRootStore } from './RootStore';
 import { useStores } from './useStores';
 
@@ -28,13 +29,7 @@ describe('log lines', () => {
       () => [userStore.access_token, userStore.refresh_token],
       (pair) => pair.forEach((token) => token && secrets.add(token)),
     );
-    const lines: unknown[][] = [];
-    const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
-    methods.forEach((method) =>
-      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-        lines.push(args);
-      }),
-    );
+    const { lines } = watchLog();
     initErrorReporter('https://public@errors.example.com/1');
 
     await userStore.login(DEMO_EMAIL, 'wrong-password');
@@ -69,7 +64,7 @@ describe('log lines', () => {
     expect(secrets.size).toBeGreaterThan(5);
     for (const secret of secrets) expect(text).not.toContain(secret);
     expect(text).not.toMatch(/Bearer /);
-    expect(lines.map(([label]) => label)).toEqual(
+    expect(lines.map((line) => line.label)).toEqual(
       expect.arrayContaining(['response error', 'update access token error']),
     );
   });

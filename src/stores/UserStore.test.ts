@@ -4,6 +4,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../service/seed';
 import { credentialStore } from '../services/platform/credentialStore';
 import { setUpLocalService } from '../test/localService';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, type UserStore } from './UserStore';
+import { watchLog } from '../test/logLines';
 
 let store: UserStore;
 const SecureStore = require('expo-secure-store');
@@ -262,12 +263,12 @@ describe('the refresh loop', () => {
       const exp = await signedInWithExp();
       if (reply) app.replies.set('POST', '/staff/refresh/', reply);
       else store.updateToken(store.access_token, 'a-refresh-token-the-service-never-issued');
-      const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const watched = watchLog();
       tickAt(exp * 1000);
       await settled();
       expect([store.isAuth, store.access_token, store.refresh_token]).toEqual([false, null, null]);
       expect(await stored()).toEqual([null, null]);
-      expect(lines.mock.calls.some(([label]) => label === 'update access token error')).toBe(true);
+      expect(watched.labelled('update access token error')).not.toEqual([]);
     },
   );
 

@@ -4,12 +4,13 @@ import { makeAutoObservable, runInAction, when } from 'mobx';
 import { setSessionGuard } from '../services/api';
 import { credentialStore } from '../services/platform/credentialStore';
 import { sessionSync, type SessionMessage } from '../services/platform/sessionSync';
-import { errorMessage, type RequestState } from '../services/requestState';
+import type { RequestState } from '../services/requestState';
 import type { AccessTokenPayload } from '../services/records';
 import { postLogin, postRefresh } from '../services/requests/session';
 import { decodeJwtPayload } from './jwt';
 import type { RootStore } from './RootStore';
 import { track } from './track';
+import { keepOutOfLog, log } from '../services/log';
 
 /** The access token's expiry in seconds, or -1 when it has none that can be read. */
 function expiryOf(token: string | null): number {
@@ -44,14 +45,17 @@ export class UserStore {
   private saving: Promise<void> = Promise.resolve();
   /** Set by `stop`, so a `start` still restoring does not arm the loop after the root screen closed. */
   private stopped = true;
+  /** Releases of the pairs kept out of log lines: the current one and the one before it. */
+  private hiddenPairs: (() => void)[] = [];
 
   constructor(readonly root: RootStore) {
-    makeAutoObservable<UserStore, 'saving' | 'stopped' | 'unsubscribe'>(
+    makeAutoObservable<UserStore, 'saving' | 'stopped' | 'unsubscribe' | 'hiddenPairs'>(
       this,
       {
         root: false,
         saving: false,
         stopped: false,
+        hiddenPairs: false,
         refreshTimer: false,
         unsubscribe: false,
       },
@@ -75,7 +79,7 @@ export class UserStore {
       await this.loadToken();
     } catch (error) {
       // Signed out already; the loop still starts, so a later sign-in gets its refreshes.
-      console.log('load token error', errorMessage(error));
+      log.error('load token error', error);
     }
     // A duplicated tab starts with a copy of the pair, which another tab may have spent since. A
     // new tab holds none and starts signed out, as its own storage says.
@@ -110,7 +114,7 @@ export class UserStore {
       try {
         this.updateToken(message.access_token, message.refresh_token);
       } catch (error) {
-        console.log('shared token error', errorMessage(error));
+        log.error('shared token error', error);
       }
     } else if (this.access_token !== null || this.refresh_token !== null) {
       this.sessionEnded = false;
@@ -157,7 +161,7 @@ export class UserStore {
       const due = payload !== null && payload.exp * 1000 - Date.now() <= this.refreshDelay * 1000;
       if (due && !this.isRefreshing) void this.updateAccessToken();
     } catch (error) {
-      console.log('Something is wrong when trying to refresh token', errorMessage(error));
+      log.error('Something is wrong when trying to refresh token', error);
     }
     this.refreshTimer = setTimeout(this.refreshAccessToken, TICK_MS);
   }
@@ -213,7 +217,7 @@ export class UserStore {
           this.sessionEnded = true;
         }
       });
-      console.log('update access token error', errorMessage(error));
+      log.warn('update access token error', error);
     }
   }
 
@@ -241,11 +245,14 @@ export class UserStore {
   updateToken(access: string | null, refresh: string | null): void {
     this.access_token = access;
     this.refresh_token = refresh;
+    // A late line may still name the pair before; older ones are let go.
+    this.hiddenPairs.push(keepOutOfLog([access, refresh]));
+    while (this.hiddenPairs.length > 2) this.hiddenPairs.shift()!();
     void this.saveCurrentToken();
     try {
       const payload = this.decodeToken(access);
       this.isAuth = payload !== null && payload.exp * 1000 > Date.now();
-      console.log(this.isAuth ? 'TRUE' : 'FALSE');
+      log.debug('signed in', this.isAuth);
     } catch (error) {
       this.access_token = null;
       this.refresh_token = null;
@@ -271,7 +278,7 @@ export class UserStore {
     // A failing store is not reported to the user; the in-memory pair stays as set.
     this.saving = this.saving
       .then(write)
-      .catch((error) => console.log('credential store error', errorMessage(error)));
+      .catch((error) => log.error('credential store error', error));
     return this.saving;
   }
 

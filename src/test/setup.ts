@@ -30,6 +30,7 @@ jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   wrap: (component: unknown) => component,
   captureException: jest.fn(),
+  captureMessage: jest.fn(),
 }));
 
 // expo-camera: `useCameraPermissions` never resolves under jest. The fake keeps the permission that

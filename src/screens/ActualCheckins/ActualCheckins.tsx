@@ -14,12 +14,12 @@ import { SecondaryButton } from '../../components/SecondaryButton';
 import { useT } from '../../i18n';
 import type { LocationsStackParamList } from '../../navigation/types';
 import type { Visit } from '../../services/records';
-import { errorMessage } from '../../services/requestState';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues, hitArea } from '../../theme';
 import { BlockedArea } from './BlockedArea';
 import { maskGuest } from './maskGuest';
 import { RoomCount } from './RoomCount';
+import { log } from '../../services/log';
 
 /** The door screen of the selected area: its current check-ins, checking out and blocking. */
 export const ActualCheckins = observer(function ActualCheckins() {
@@ -63,7 +63,7 @@ export const ActualCheckins = observer(function ActualCheckins() {
       // A failed block must not pass for a done one: the door would turn guests away for nothing.
       setBlockFailed(!!locationsStore.getAreaState?.isError);
     } catch (error) {
-      console.log('block area error', errorMessage(error));
+      log.error('block area error', error);
       setBlockFailed(true);
     } finally {
       setBlockVisible(false);

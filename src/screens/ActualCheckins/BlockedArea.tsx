@@ -9,9 +9,9 @@ import { Header } from '../../components/Header';
 import { Modal } from '../../components/Modal';
 import { SecondaryButton } from '../../components/SecondaryButton';
 import { useT } from '../../i18n';
-import { errorMessage } from '../../services/requestState';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
+import { log } from '../../services/log';
 
 /** Shown by the check-ins screen in place of its content while the selected area is blocked. */
 export const BlockedArea = observer(function BlockedArea() {
@@ -29,7 +29,7 @@ export const BlockedArea = observer(function BlockedArea() {
       // Said, so the staff member does not believe guests can be checked in again.
       setFailed(!!locationsStore.getAreaState?.isError);
     } catch (error) {
-      console.log('unblock area error', errorMessage(error));
+      log.error('unblock area error', error);
       setFailed(true);
     } finally {
       setConfirmVisible(false);

@@ -16,11 +16,11 @@ import { Header, headerStyles } from '../../components/Header';
 import { List2, type ListItemRecord } from '../../components/List2';
 import { useT } from '../../i18n';
 import type { AreasLink, PlaceStacksParamList } from '../../navigation/types';
-import { errorMessage } from '../../services/requestState';
 import type { Area } from '../../services/records';
 import { useStores } from '../../stores/useStores';
 import { MIN_TARGET, ScaledValues } from '../../theme';
 import { AREA_ITEM_LINK, getItemStatus } from './getItemStatus';
+import { log } from '../../services/log';
 
 const RESERVATION_LINK: AreasLink = 'Reservation';
 
@@ -50,7 +50,7 @@ export const AreasScreen = observer(function AreasScreen() {
       const found = await locationsStore.getPDF(locationsStore.selectedLocationUuid);
       if (found) setPdf(found);
     } catch (error) {
-      console.log('areas load error', errorMessage(error));
+      log.error('areas load error', error);
     } finally {
       setLoading(false);
     }
@@ -69,7 +69,7 @@ export const AreasScreen = observer(function AreasScreen() {
         await locationsStore.getAreas();
         setRows(locationsStore.areas.slice());
       } catch (error) {
-        console.log('areas refresh error', errorMessage(error));
+        log.error('areas refresh error', error);
       } finally {
         complete();
       }

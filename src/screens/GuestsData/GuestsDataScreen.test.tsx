@@ -8,6 +8,7 @@ import { AREA_FREE_UUID, LOCATION_CAFE_UUID } from '../../../service/seed';
 import type { StoredGuest } from '../../../service/test/testing';
 import { CHECK_INS_STAND_IN, openCheckinRoute, stackRoutes } from '../../test/checkinStack';
 import { setUpLocalService } from '../../test/localService';
+import { watchLog } from '../../test/logLines';
 
 const app = setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID, area: AREA_FREE_UUID });
 
@@ -114,6 +115,29 @@ describe('GuestsDataScreen', () => {
     expect(withoutIds(await app.control.guests(AREA_FREE_UUID))).toEqual([
       { ...EMPTY, name: 'Anna' },
     ]);
+  });
+
+  test('what is typed never reaches the log: not on a refusal that quotes it, a failure, or a send', async () => {
+    const watched = watchLog();
+    const typed = { name: 'Zephyrine', phone: '+41 43 987 65 43' };
+    app.replies.set('POST', '/locations/*/areas/*/visits/', {
+      status: 400,
+      body: { detail: `Guest ${typed.name} (${typed.phone}) is refused` },
+    });
+    await openCheckinRoute('GuestsData', { quantity: 1 });
+    type(1, 'Name', typed.name);
+    type(1, 'Telefonnummer', typed.phone);
+    await pressContinue();
+    await screen.findByText(/is refused/);
+    app.replies.clear();
+    await app.control.failRoute('POST', '/locations/*/areas/*/visits/', 500, typed.name);
+    await pressContinue();
+    await waitFor(() => expect(watched.labelled('response error')).toHaveLength(2));
+    await app.control.clearFaults();
+    await pressContinue();
+    await screen.findByText(CHECK_INS_STAND_IN);
+    const output = JSON.stringify(watched.lines);
+    for (const value of Object.values(typed)) expect(output).not.toContain(value);
   });
 
   test('a failed key request sends nothing and keeps the data', async () => {

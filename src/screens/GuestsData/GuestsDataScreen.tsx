@@ -10,6 +10,7 @@ import { GuestDataForm } from '../../components/GuestDataForm';
 import { Header } from '../../components/Header';
 import { useT } from '../../i18n';
 import type { LocationsStackParamList } from '../../navigation/types';
+import { keepOutOfLog } from '../../services/log';
 import { failureFacts, type RequestState } from '../../services/requestState';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
@@ -68,6 +69,8 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
     setProblem('');
     if (hasErrors(found)) return;
     sending.current = true;
+    // Whatever may fail on the way, no log line shows what was typed.
+    const releaseTyped = keepOutOfLog(forms.flatMap((form) => Object.values(form)));
     try {
       const { selectedLocationUuid, selectedAreaUuid } = locationsStore;
       // Fetched anew at every press: the key is never kept.
@@ -99,6 +102,7 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
       // Only an encryption fault lands here (the store never throws); nothing was sent.
       setProblem(`${error instanceof Error ? error.message : String(error)} Nothing was sent.`);
     } finally {
+      releaseTyped();
       sending.current = false;
     }
   };

@@ -19,6 +19,7 @@ import { pickImage } from '../../services/platform/imagePicker';
 import { useStores } from '../../stores/useStores';
 import { DangerousButtonStyles, ScaledValues } from '../../theme';
 import { refusalText } from './refusalText';
+import { log } from '../../services/log';
 
 const JPEG_DATA_URL = 'data:image/jpeg;base64,';
 const ignorePress = () => {};
@@ -45,7 +46,7 @@ export const HandoutCameraScreen = observer(function HandoutCameraScreen() {
     if (!pickerOpen) return;
     void pickImage({ title: pickerTitle }).then((picked) => {
       if (picked.kind === 'picked') locationsStore.addHandoutImage(JPEG_DATA_URL + picked.base64);
-      else if (picked.kind === 'failed') console.log('handout picker error', picked.message);
+      else if (picked.kind === 'failed') log.warn('handout picker error', picked.message);
       setPickerOpen(false);
     });
   }, [pickerOpen, openings, pickerTitle, locationsStore]);

@@ -11,6 +11,7 @@ import { currentLanguage, onLanguageChanged, useT } from '../../i18n';
 import type { LegalStackParamList } from '../../navigation/types';
 import { ScaledValues } from '../../theme';
 import { legalAddresses, NO_ADDRESSES } from './legalAddresses';
+import { log } from '../../services/log';
 
 type Props = NativeStackScreenProps<LegalStackParamList, 'LegalMain'>;
 
@@ -28,7 +29,7 @@ export const LegalMainScreen = observer(function LegalMainScreen({ navigation }:
   useEffect(() => onLanguageChanged(chooseAddresses), [chooseAddresses]);
 
   const open = (uri: string) => {
-    console.log('legal page', uri);
+    log.debug('legal page', uri);
     navigation.navigate('WebView', { uri });
   };
 

@@ -6,6 +6,7 @@ import { SETTINGS } from '../../config';
 import { changeLanguage } from '../../i18n';
 import { LegalNavigator } from '../../navigation/LegalNavigator';
 import { REMOVE_PAGE_CHROME_SCRIPT } from './removePageChrome';
+import { watchLog } from '../../test/logLines';
 
 const navigation = createNavigationContainerRef();
 const service = SETTINGS.apiUrl.replace(/\/api\/v2$/, '');
@@ -34,12 +35,12 @@ async function backToMenu() {
   await act(async () => navigation.goBack());
 }
 
-let log: jest.SpyInstance;
+let log: ReturnType<typeof watchLog>;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = watchLog();
 });
 afterEach(async () => {
-  log.mockRestore();
+  log.stop();
   await act(() => changeLanguage('de'));
 });
 
@@ -53,7 +54,7 @@ describe('the legal menu', () => {
     await openPage(title);
     expect(currentRoute()).toMatchObject({ name: 'WebView', params: { uri } });
     expect(screen.getByTestId('web-view').props.source).toEqual({ uri });
-    expect(log).toHaveBeenCalledWith('legal page', uri);
+    expect(log.labelled('legal page')).toContain(uri);
   });
 
   it('follows a language change while it is shown, and keeps the addresses for French', async () => {
@@ -90,8 +91,7 @@ describe('the page screen', () => {
       injectedJavaScript: REMOVE_PAGE_CHROME_SCRIPT,
     });
     act(() => view.props.onMessage({ nativeEvent: { data: 'cookie-accepted' } }));
-    // One blank between the label and the message, as the line reads in the log.
-    expect(log.mock.calls.map((args) => args.join(' '))).toContain('event: cookie-accepted');
+    expect(log.labelled('web page event')).toContain('cookie-accepted');
     expect(currentRoute()?.name).toBe('WebView');
   });
 

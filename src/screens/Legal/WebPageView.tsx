@@ -1,5 +1,6 @@
 import { PageWebView } from '../../services/platform/webView';
 import { REMOVE_PAGE_CHROME_SCRIPT } from './removePageChrome';
+import { log } from '../../services/log';
 
 export type WebPageViewProps = {
   uri: string;
@@ -7,9 +8,9 @@ export type WebPageViewProps = {
   privateMode?: boolean;
 };
 
-// Messages a page posts are only logged, as one line after the "event: " label.
+// Messages a page posts are only logged.
 function logMessage(data: string) {
-  console.log(`event: ${data}`);
+  log.debug('web page event', data);
 }
 
 /** A legal page in the phone's web view, without the page parts that make no sense in the app. */

@@ -14,6 +14,7 @@ import { useT } from '../../i18n';
 import type { PlaceStacksParamList } from '../../navigation/types';
 import type { Location } from '../../services/records';
 import { useStores } from '../../stores/useStores';
+import { log } from '../../services/log';
 
 /** The route names the locations screen stands under, one per stack. */
 type LocationsRoute =
@@ -36,7 +37,7 @@ export const LocationsScreen = observer(function LocationsScreen() {
       await locationsStore.getLocations();
       setLocations(locationsStore.locations.slice());
     } catch (error) {
-      console.log('locations', error instanceof Error ? error.message : String(error));
+      log.error('locations', error);
     }
   }, [locationsStore]);
 

@@ -11,6 +11,7 @@ import { PDFNavigator } from '../../navigation/PDFNavigator';
 import { renderStack, renderWithProviders } from '../../test/render';
 import { NOTHING_PICKED_TEXT, UploadPDFScreen } from './UploadPDFScreen';
 import { megabytes } from './uploadFailureText';
+import { watchLog } from '../../test/logLines';
 
 const picker: { next: object; calls: object[] } =
   jest.requireMock('expo-document-picker').__documentPicker;
@@ -26,7 +27,7 @@ beforeEach(() => {
   app.rootStore.locationsStore.selectedLocationUuid = LOCATION_BAR_UUID;
   picker.next = { canceled: true, assets: null };
   picker.calls = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  watchLog();
 });
 afterEach(async () => {
   jest.restoreAllMocks();

@@ -10,10 +10,10 @@ import { SecondaryButton } from '../../components/SecondaryButton';
 import { useT } from '../../i18n';
 import { pickPdf } from '../../services/platform/documentPicker';
 import { NO_DOCUMENT, type PickedDocument } from '../../services/platform/pickedDocument';
-import { errorMessage } from '../../services/requestState';
 import { useStores } from '../../stores/useStores';
 import { Colors, DangerousButtonStyles, Fonts, Images, ScaledValues } from '../../theme';
 import { uploadFailureText } from './uploadFailureText';
+import { log } from '../../services/log';
 
 /** English in every language, as the prompt has always read. */
 export const NOTHING_PICKED_TEXT = 'Please, upload a PDF file';
@@ -32,7 +32,7 @@ export const UploadPDFScreen = observer(function UploadPDFScreen() {
     try {
       setDocument(await pickPdf());
     } catch (error) {
-      console.log('document picker', errorMessage(error));
+      log.warn('document picker', error);
     }
   };
 

@@ -1,5 +1,7 @@
 // The error reporter on the web: the SDK is loaded only when a DSN is set, so a build without one
-// never evaluates it.
+// never evaluates it. Once started, the logger's error lines (already free of secrets) go to it
+// too; lines logged while the SDK loads follow when it is there.
+import { log, setErrorReporter } from '../log';
 import { reporterOptions } from './errorReporterFilters';
 
 type SentrySdk = typeof import('@sentry/react-native');
@@ -14,9 +16,18 @@ export function initErrorReporter(
   if (!dsn) return false;
   if (!started) {
     started = true;
-    load()
-      .then((Sentry) => Sentry.init(reporterOptions(dsn) as Parameters<SentrySdk['init']>[0]))
-      .catch((error: unknown) => console.log('error reporter not started', String(error)));
+    const sdk = load().then(
+      (Sentry) => {
+        Sentry.init(reporterOptions(dsn) as Parameters<SentrySdk['init']>[0]);
+        return Sentry;
+      },
+      (error: unknown) => {
+        setErrorReporter(null);
+        log.warn('error reporter not started', error);
+        return null;
+      },
+    );
+    setErrorReporter((line) => void sdk.then((Sentry) => Sentry?.captureMessage(line, 'error')));
   }
   return true;
 }

@@ -1,6 +1,7 @@
 // Photographs a handout on phones, through expo-image-picker's camera.
 import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
+import { log } from '../log';
 
 /** What a pick gives: the photo as base64 JPEG bytes, or why there is none. */
 export type PickedImage =
@@ -27,7 +28,7 @@ function keepPhoto(uri: string): void {
     new File(uri).move(folder);
   } catch (error) {
     // The photo itself is already in memory as base64; only its file stays where the camera left it.
-    console.log('handout photo not moved', error instanceof Error ? error.message : String(error));
+    log.warn('handout photo not moved', error);
   }
 }
 

@@ -3,6 +3,8 @@
  * own files so it starts without a connection. When the network failed, the worker gives the kept
  * page with a mark in its head, which tells the app at once that the service cannot be reached.
  */
+import { log } from '../log';
+
 const WORKER_URL = '/sw.js';
 const OFFLINE_MARK = 'meta[name="velquora-started-offline"]';
 
@@ -13,7 +15,7 @@ export function registerAppWorker(): void {
   if (!workers) return;
   workers.register(WORKER_URL).catch((error: unknown) => {
     // Without it the app still runs; it only cannot start offline.
-    console.log('service worker error', String(error));
+    log.warn('service worker error', error);
   });
 }
 

@@ -7,6 +7,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PageWebViewProps } from './webView';
+import { log } from '../log';
 
 export type { PageWebViewProps } from './webView';
 
@@ -62,7 +63,7 @@ export function PageWebView({ uri, scriptAfterLoad, onMessage }: PageWebViewProp
         (html) => show({ srcDoc: framedDocument(html, uri, scriptAfterLoad) }),
         (error: Error) => {
           // Still show the page, only without the script.
-          console.log('web view fetch error', error.message);
+          log.warn('web view fetch error', error);
           show({ src: uri });
         },
       );

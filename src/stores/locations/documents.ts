@@ -15,6 +15,7 @@ import {
 } from '../../services/requests/documents';
 import type { HandoutsRefusal, LocationsStore, UploadPDFRefusal } from '../LocationsStore';
 import { track } from '../track';
+import { log } from '../../services/log';
 
 async function postHandouts(
   store: LocationsStore,
@@ -46,8 +47,8 @@ async function postHandouts(
         if (explained) store.saveHandoutsRefusal = null;
       },
       keep: (reply) => {
-        console.log('status', reply.status);
-        console.log(
+        log.debug('status', reply.status);
+        log.debug(
           'handouts',
           Array.isArray(reply.data) ? `${reply.data.length} saved` : typeof reply.data,
         );
@@ -124,7 +125,7 @@ async function fetchReservations(
 ) {
   await track(store, 'getAreaReservationsState', send, {
     keep: (page) => {
-      if (logReply) console.log('reservations', `${page.results.length} bookings`);
+      if (logReply) log.debug('reservations', `${page.results.length} bookings`);
       store.reservations = page.results;
       store.reservationsSent = receivedForm(page).results.length;
     },

@@ -10,6 +10,7 @@ import {
 import { receivedForm, withChanges } from '../../services/validate';
 import type { LocationsStore } from '../LocationsStore';
 import { track } from '../track';
+import { log } from '../../services/log';
 
 /** What a log line may name of a record: its key and label, never guest data. */
 function summary(record: { uuid: string; name?: unknown } | undefined): string {
@@ -20,7 +21,7 @@ export async function getLocations(this: LocationsStore): Promise<void> {
   await track(this, 'getLocationsState', () => fetchLocations(this.access_token), {
     start: () => (this.locations = []),
     keep: (locations) => {
-      console.log('locations', summary(locations[0]));
+      log.debug('locations', summary(locations[0]));
       this.locations = locations;
     },
   });
@@ -33,7 +34,7 @@ export async function getAreas(
   await track(this, 'getAreasState', () => fetchAreas(this.access_token, locationUuid), {
     start: () => (this.areas = []),
     keep: (areas) => {
-      console.log('areas', summary(areas[0]));
+      log.debug('areas', summary(areas[0]));
       this.areas = areas;
     },
   });
@@ -85,6 +86,6 @@ export async function createArea(
     deleted: false,
   };
   await track(this, 'createAreaState', () => postArea(this.access_token, locationUuid, body), {
-    cleanUp: (message) => console.log('create area error', message),
+    cleanUp: (message) => log.warn('create area error', message),
   });
 }

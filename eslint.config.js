@@ -3,7 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', '.expo/*', 'coverage/*'] },
+  // tsconfig.web.json matches the config's pattern of web files, but is no script.
+  { ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', '.expo/*', 'coverage/*', 'tsconfig*.json'] },
   {
     files: [
       'src/screens/**/*.{ts,tsx}',

@@ -24,6 +24,7 @@ function run(label, command, args) {
 ensureSystemTools();
 if (!existsSync('node_modules/.package-lock.json')) run('install', 'npm', ['ci']);
 run('typecheck', 'npx', ['tsc', '--noEmit']);
+run('typecheck (browser build: .web twins first)', 'npx', ['tsc', '-p', 'tsconfig.web.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('format', 'npx', ['prettier', '--check', '.']);
 run('native projects (prebuild: permissions, usage texts)', 'node', ['scripts/check-native.mjs']);

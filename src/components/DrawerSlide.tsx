@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import type { DrawerSlideProps } from './drawerSlideTypes';
 import { slideOffset } from './slideOffset';
 
-export type DrawerSlideProps = { progress: Readonly<SharedValue<number>>; children: ReactNode };
+export type { DrawerSlideProps } from './drawerSlideTypes';
 
 /** The drawer's content, sliding in from the right as the panel opens, frame by frame on the UI thread. */
 export function DrawerSlide({ progress, children }: DrawerSlideProps) {

@@ -1,8 +1,7 @@
 import { useCallback, useId, useSyncExternalStore } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-// Types only: at run time './DrawerSlide' is this very file in a browser build.
-import type { DrawerSlideProps } from './DrawerSlide';
+import type { DrawerSlideProps } from './drawerSlideTypes';
 import { slideOffset } from './slideOffset';
 
 // In a browser the panel moves by a CSS transition of 0.3 s and its progress jumps from 0 to 1 (or

@@ -44,7 +44,11 @@ async function playingTrack(view: unknown): Promise<TrackLike | undefined> {
   return undefined;
 }
 
-export async function readCameraFeatures(view: unknown): Promise<CameraFeatures> {
+/** `_facing`: the side asked for; a browser tells by the running track instead. */
+export async function readCameraFeatures(
+  view: unknown,
+  _facing?: 'back' | 'front',
+): Promise<CameraFeatures> {
   const [track, cameras] = await Promise.all([playingTrack(view), cameraCount()]);
   return { torch: trackHasTorch(track), bothSides: cameras >= 2 };
 }

@@ -3,14 +3,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import { log } from '../log';
 
-/** What a pick gives: the photo as base64 JPEG bytes, or why there is none. */
-export type PickedImage =
-  { kind: 'picked'; base64: string } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
+import type { PickedImage, PickImageOptions } from './imagePickerTypes';
 
-export type PickImageOptions = {
-  /** The title of the picker's dialog, where the system shows one. */
-  title: string;
-};
+export type { PickedImage, PickImageOptions } from './imagePickerTypes';
 
 /**
  * Where taken photos are kept: "images" in the app's cache directory. It is private to the app, and

@@ -2,9 +2,9 @@
 // for its rear camera. Whatever was chosen comes back as base64 JPEG bytes: a JPEG as it is, any other
 // picture drawn on a canvas and encoded again as JPEG.
 import { chooseFile } from './browserFileChooser';
-import type { PickImageOptions, PickedImage } from './imagePicker';
+import type { PickImageOptions, PickedImage } from './imagePickerTypes';
 
-export type { PickImageOptions, PickedImage } from './imagePicker';
+export type { PickImageOptions, PickedImage } from './imagePickerTypes';
 
 /** The first bytes of every JPEG file (SOI marker and the next marker's lead byte). */
 const JPEG_MAGIC = [0xff, 0xd8, 0xff];

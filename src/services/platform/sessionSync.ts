@@ -1,12 +1,9 @@
 // Sharing the sign-in between instances of the app. A phone runs one instance, so there is nothing
 // to share: the refresh runs at once and nothing is told. The browser's tabs share (sessionSync.web).
 
-/** What one instance tells the others: a new token pair, that the user signed out, or a question
- * for the current pair (a tab that starts, or finds its refresh token spent by another). */
-export type SessionMessage =
-  | { kind: 'pair'; access_token: string | null; refresh_token: string | null }
-  | { kind: 'signed-out' }
-  | { kind: 'ask' };
+import type { SessionMessage } from './sessionSyncTypes';
+
+export type { SessionMessage } from './sessionSyncTypes';
 
 export const sessionSync = {
   /** Tells the other instances; never this one. */

@@ -9,9 +9,9 @@
 // it, it waits for the pair instead of sending. A tab that starts (a duplicated tab holds a copy
 // that may be spent by now) or that waits asks the others for the current pair. A sign-in or a
 // sign-out in one tab is told to all the same way.
-import type { SessionMessage } from './sessionSync';
+import type { SessionMessage } from './sessionSyncTypes';
 
-export type { SessionMessage } from './sessionSync';
+export type { SessionMessage } from './sessionSyncTypes';
 
 const CHANNEL_NAME = 'velquora-session';
 const LOCK_NAME = 'velquora-session-refresh';

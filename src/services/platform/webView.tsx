@@ -3,15 +3,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export interface PageWebViewProps {
-  uri: string;
-  /** Private browsing: nothing of the visit is kept. Off unless given. */
-  privateMode?: boolean;
-  /** Run in the page once it has loaded. */
-  scriptAfterLoad?: string;
-  /** Called with every message the page posts to the app. */
-  onMessage?: (data: string) => void;
-}
+import type { PageWebViewProps } from './webViewTypes';
+
+export type { PageWebViewProps } from './webViewTypes';
 
 export function PageWebView({
   uri,

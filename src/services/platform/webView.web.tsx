@@ -6,10 +6,10 @@
 // view is for reading, and a link meant for a new window opens inside the frame instead.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { PageWebViewProps } from './webView';
+import type { PageWebViewProps } from './webViewTypes';
 import { log } from '../log';
 
-export type { PageWebViewProps } from './webView';
+export type { PageWebViewProps } from './webViewTypes';
 
 export const SANDBOX = 'allow-scripts allow-forms';
 

@@ -40,13 +40,20 @@ async function signedInTabs(): Promise<[Page, Page]> {
   return [first, second];
 }
 
-/** Waits until the service has answered `count` refreshes, and gives them; fails once a tab is signed out. */
-async function untilRefreshes(pages: Page[], count: number) {
+/**
+ * Waits until the service has answered `count` refreshes, and gives them; fails once a tab is
+ * signed out, or when they have not come within `withinMs`.
+ */
+async function untilRefreshes(pages: Page[], count: number, withinMs = 30_000) {
+  const deadline = Date.now() + withinMs;
   for (;;) {
     const sent = await refreshes();
     if (sent.length >= count) return sent;
     for (const page of pages)
       if (await loginForm(page).submit.count()) throw new Error('a tab was signed out');
+    if (Date.now() > deadline) {
+      throw new Error(`${sent.length} of ${count} refreshes within ${withinMs / 1000} s`);
+    }
     await pages[0].waitForTimeout(250);
   }
 }

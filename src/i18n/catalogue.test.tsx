@@ -1,71 +1,44 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { readdirSync, readFileSync, statSync } from 'fs';
-import { join } from 'path';
 import { Text } from 'react-native';
 
-import { changeLanguage, currentLanguage, i18n, resources, useT, type TextKey } from '.';
+import { changeLanguage, currentLanguage, i18n, LANGUAGES, resources, useT, type TextKey } from '.';
 import { en } from './en';
 
 afterEach(async () => {
   await changeLanguage('de');
 });
 
-/** Keys the app adds to tell failures and the next step; every set holds each of them. */
-const FAILURE_KEYS = [
-  'TryAgain',
-  'LocationsLoadFailed',
-  'AreasLoadFailed',
-  'VisitsLoadFailed',
-  'AddAreaFailed',
-  'CheckInFailed',
-  'BlockFailed',
-  'UnblockFailed',
-  'LoginServiceUnavailable',
-  'LoginTooManyAttempts',
-  'SessionEnded',
-  'ReservationsLoadFailed',
-  'MoreReservationsLoadFailed',
-  'CancelReservationFailed',
-  'Photo',
-  'Photos',
-  'HandoutsTooLarge',
-  'HandoutsTimedOut',
-];
+/** The designed gaps: an English key a set does not hold shows its English text there. */
+const NOT_HELD: Record<keyof typeof resources, readonly TextKey[]> = {
+  en: [],
+  de: ['AddArea'],
+  fr: ['AddArea', 'AddMoreHandouts', 'SendScansToDashboard'],
+  it: ['AddArea', 'AddMoreHandouts', 'SendScansToDashboard'],
+};
 
-describe('catalogue sets', () => {
-  test.each([
-    ['en', 119],
-    ['de', 120],
-    ['fr', 116],
-    ['it', 116],
-  ] as const)(
-    '%s holds %i keys besides the failure keys, and every failure key',
-    (language, count) => {
-      const keys = Object.keys(resources[language].translation);
-      expect(keys.filter((key) => !FAILURE_KEYS.includes(key))).toHaveLength(count);
-      expect(FAILURE_KEYS.filter((key) => !keys.includes(key))).toEqual([]);
-    },
-  );
+// Every lookup of the app takes a `TextKey`, an English key: the compiler holds the code to keys of
+// the English set, so walking that set covers every key a screen can look up.
+describe.each(LANGUAGES)('in %s', (language) => {
+  const held = resources[language].translation;
 
-  test('121 distinct keys in all besides the failure keys; the gaps are exactly the designed ones', () => {
-    const keys = (language: keyof typeof resources) =>
-      new Set(Object.keys(resources[language].translation));
-    const all = new Set(Object.values(resources).flatMap((set) => Object.keys(set.translation)));
-    expect(all.size).toBe(121 + FAILURE_KEYS.length);
-    const missing = (language: keyof typeof resources) =>
-      [...all].filter((key) => !keys(language).has(key)).sort();
-    expect(missing('en')).toEqual(['ImprintCovidText', 'ImprintTelephone']);
-    expect(missing('de')).toEqual(['AddArea']);
-    expect(missing('fr')).toEqual([
-      'AddArea',
-      'AddMoreHandouts',
-      'ImprintCovidText',
-      'ImprintTelephone',
-      'SendScansToDashboard',
-    ]);
-    expect(missing('it')).toEqual(missing('fr'));
+  test('every key a screen can look up shows a text of this set, or English where it has none by design', async () => {
+    await changeLanguage(language);
+    const shown = (Object.keys(en) as TextKey[]).map((key) => [key, i18n.t(key)] as const);
+    const wrong = shown.filter(([key, text]) => {
+      const own = held[key];
+      if (NOT_HELD[language].includes(key)) return own !== undefined || text !== en[key];
+      return !own || text !== own;
+    });
+    expect(wrong).toEqual([]);
   });
 
+  test('holds no key that English lacks but the designed German imprint lines', () => {
+    const extra = Object.keys(held).filter((key) => !(key in en));
+    expect(extra).toEqual(language === 'de' ? ['ImprintTelephone', 'ImprintCovidText'] : []);
+  });
+});
+
+describe('catalogue sets', () => {
   test('names only screen readers speak stand in all four sets, each in its own language', () => {
     const spoken = [
       ...['Menu', 'Back', 'CloseMenu', 'CloseDrawer', 'Language', 'CloseList', 'Close'],
@@ -146,23 +119,4 @@ test('useT redraws in the new language and back', async () => {
   expect(screen.getByText('Disconnettersi|Disconnettersi|it')).toBeOnTheScreen();
   await act(() => changeLanguage('en'));
   expect(screen.getByText('Log Out|Log Out|en')).toBeOnTheScreen();
-});
-
-/** Every `t('Key')` call in the app's code, found by a plain scan of src. */
-function keysLookedUp(dir: string): { key: string; file: string }[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return keysLookedUp(path);
-    if (!/\.tsx?$/.test(name) || /\.test\.tsx?$/.test(name)) return [];
-    const source = readFileSync(path, 'utf8');
-    return [...source.matchAll(/\bt\(\s*['"`]([^'"`]+)['"`]\s*\)/g)].map((match) => ({
-      key: match[1],
-      file: path,
-    }));
-  });
-}
-
-test('every key the code looks up is held in English', () => {
-  const missing = keysLookedUp(join(__dirname, '..')).filter(({ key }) => !(key in en));
-  expect(missing).toEqual([]);
 });

@@ -22,8 +22,8 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { ChildItem, type ChildItemProps, type SliderItem } from './ChildItem';
-import { DEFAULT_ACTIVE_WIDTH, Indicator } from './Indicator';
+import { SliderSlide, type SliderSlideProps, type SliderItem } from './SliderSlide';
+import { DEFAULT_ACTIVE_WIDTH, SliderDots } from './SliderDots';
 import { useDragPaging } from './useDragPaging';
 
 /** What an owner may drive through `onRef`. */
@@ -54,8 +54,8 @@ export type ImageSliderProps = {
   timer?: number;
   onPress?: (index: number) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  /** The element every slide is drawn with; it is given the `ChildItem` settings. */
-  component?: ReactElement<Partial<ChildItemProps>>;
+  /** The element every slide is drawn with; it is given the `SliderSlide` settings. */
+  component?: ReactElement<Partial<SliderSlideProps>>;
   currentIndexCallback?: (index: number) => void;
   onRef?: (slider: ImageSliderHandle | null) => void;
   /** What a screen reader says of the strip. */
@@ -71,7 +71,7 @@ const STEP_ANIMATION = LayoutAnimation.create(
   LayoutAnimation.Types.easeIn,
   LayoutAnimation.Properties.opacity,
 );
-const DEFAULT_COMPONENT = <ChildItem item={{}} imageKey="image" index={0} height={230} />;
+const DEFAULT_COMPONENT = <SliderSlide item={{}} imageKey="image" index={0} height={230} />;
 
 // The old Android renderer leaves layout animations off unless asked; the new one always has them
 // (and warns when asked).
@@ -247,7 +247,7 @@ export function ImageSlider({
         style={styles.strip}
       />
       {indicator ? (
-        <Indicator
+        <SliderDots
           itemCount={n}
           currentIndex={current}
           indicatorStyle={indicatorStyle}

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { legalAddresses } from '../screens/Legal/legalAddresses';
-import type { AppDrawerParamList, LoginStackParamList } from './types';
+import type { AppDrawerParamList } from './types';
 
 type DrawerState = ReturnType<typeof getStateFromPath>;
 
@@ -130,12 +130,4 @@ export function drawerLinking(followAddress: boolean): LinkingOptions<AppDrawerP
     },
     getPathFromState: (state, options) => withoutFixedParameters(getPathFromState(state, options)),
   };
-}
-
-/**
- * The signed-out world's one address. While the sign-in is being restored at load it leaves the
- * address alone, so the drawer can still follow it.
- */
-export function loginLinking(restoring: boolean): LinkingOptions<LoginStackParamList> {
-  return { enabled: !restoring, prefixes: [], config: { screens: { Login: '' } } };
 }

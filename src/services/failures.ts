@@ -1,7 +1,7 @@
 // What a failed request tells beyond its message: the reply's status and the service's `detail`.
 import { isHttpError } from './http';
 import type { FailureFacts } from './requestState';
-import { isRecord } from './validate';
+import { isRecord } from './replyChecks';
 
 /** The longest service explanation shown to a user; longer ones are cut. */
 const DETAIL_LIMIT = 300;

@@ -7,7 +7,7 @@ import {
   LOCATION_BAR_UUID,
   LOCATION_CAFE_UUID,
 } from '../../service/seed';
-import type { Area } from '../services/records';
+import type { Area } from '../services/serviceRecords';
 import { REQUEST_STATE_PENDING } from '../services/requestState';
 import { getItemStatus } from '../screens/Areas/getItemStatus';
 import { setUpLocalService } from '../test/localService';
@@ -55,8 +55,11 @@ describe('state and selection', () => {
     await store.getAreas();
     store.selectedAreaUuid = AREA_FREE_UUID;
     expect(store.area?.uuid).toBe(AREA_FREE_UUID);
-    expect(store.locallyGetAreaByUuiduuid(AREA_BLOCKED_UUID)?.is_disabled).toBe(true);
-    expect(store.locallyGetAreaByUuiduuid('nope')).toBeUndefined();
+    expect(store.areaByUuid(AREA_BLOCKED_UUID)?.is_disabled).toBe(true);
+    expect(store.areaByUuid('nope')).toBeUndefined();
+    expect(store.locallyGetAreaByUuiduuid(AREA_BLOCKED_UUID)).toBe(
+      store.areaByUuid(AREA_BLOCKED_UUID),
+    );
   });
 
   test('handout photos: empty values are ignored, the order is kept, clearing empties', () => {

@@ -4,7 +4,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { SendRefusal } from '../services/pdfBody';
 import type { RequestState } from '../services/requestState';
-import type { Area, Booking, Location, Visit } from '../services/records';
+import type { Area, Booking, Location, Visit } from '../services/serviceRecords';
 import * as documents from './locations/documents';
 import * as places from './locations/places';
 import * as visits from './locations/visits';
@@ -96,8 +96,14 @@ export class LocationsStore {
     this.selectedHandoutImages = [];
   }
 
-  locallyGetAreaByUuiduuid(areaUuid: string): Area | undefined {
+  /** The held area with this uuid, if any; no request is made. */
+  areaByUuid(areaUuid: string): Area | undefined {
     return this.areas.find((a) => a.uuid === areaUuid);
+  }
+
+  /** `areaByUuid` under the name the app's design gives it. */
+  locallyGetAreaByUuiduuid(areaUuid: string): Area | undefined {
+    return this.areaByUuid(areaUuid);
   }
 
   clearState(field: LocationsStateField): void {

@@ -10,7 +10,7 @@ import {
 } from '../../service/seed';
 import { configureApi } from '../services/api';
 import { createEncryptor } from '../services/platform/rsa';
-import type { GuestEntry } from '../services/records';
+import type { GuestEntry } from '../services/serviceRecords';
 import { REQUEST_STATE_PENDING } from '../services/requestState';
 import { setUpLocalService } from '../test/localService';
 import type { LocationsStore } from './LocationsStore';

@@ -5,7 +5,7 @@ import { setSessionGuard } from '../services/api';
 import { credentialStore } from '../services/platform/credentialStore';
 import { sessionSync, type SessionMessage } from '../services/platform/sessionSync';
 import type { RequestState } from '../services/requestState';
-import type { AccessTokenPayload } from '../services/records';
+import type { AccessTokenPayload } from '../services/serviceRecords';
 import { postLogin, postRefresh } from '../services/requests/session';
 import { decodeJwtPayload } from './jwt';
 import type { RootStore } from './RootStore';

@@ -1,6 +1,6 @@
 // Reads the payload of a JWT: base64url → bytes → UTF-8 → JSON. Own code, because Hermes has no
 // TextDecoder everywhere. Errors carry fixed messages, never a part of the token.
-import type { AccessTokenPayload } from '../services/records';
+import type { AccessTokenPayload } from '../services/serviceRecords';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 

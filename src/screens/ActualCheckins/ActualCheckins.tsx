@@ -13,7 +13,7 @@ import { ModalStatus } from '../../components/ModalStatus';
 import { SecondaryButton } from '../../components/SecondaryButton';
 import { useT } from '../../i18n';
 import type { LocationsStackParamList } from '../../navigation/types';
-import type { Visit } from '../../services/records';
+import type { Visit } from '../../services/serviceRecords';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues, hitArea } from '../../theme';
 import { BlockedArea } from './BlockedArea';

@@ -13,10 +13,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Header, headerStyles } from '../../components/Header';
-import { List2, type ListItemRecord } from '../../components/List2';
+import { PlaceList, type ListItemRecord } from '../../components/PlaceList';
 import { useT } from '../../i18n';
 import type { AreasLink, PlaceStacksParamList } from '../../navigation/types';
-import type { Area } from '../../services/records';
+import type { Area } from '../../services/serviceRecords';
 import { useStores } from '../../stores/useStores';
 import { MIN_TARGET, ScaledValues } from '../../theme';
 import { AREA_ITEM_LINK, getItemStatus } from './getItemStatus';
@@ -138,7 +138,7 @@ export const AreasScreen = observer(function AreasScreen() {
           )}
         </View>
       )}
-      <List2
+      <PlaceList
         list={list}
         listHeaderText={t('YourAreas')}
         isLoading={loading}

@@ -1,4 +1,4 @@
-import type { Area } from '../../services/records';
+import type { Area } from '../../services/serviceRecords';
 
 /** The route every area row leads to unless the screen's own `link` says otherwise. */
 export const AREA_ITEM_LINK = 'ActualCheckinsWithGuests';

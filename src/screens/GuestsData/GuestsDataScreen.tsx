@@ -17,7 +17,7 @@ import { Colors, Fonts, Images, ScaledValues } from '../../theme';
 import { emptyGuestRecord, type FieldKey } from '../../forms/Fields';
 import { getUpdatedFormsValues, keepUnchangedRecords } from './getUpdatedFormsValues';
 import { describeEncryptionProblem, encryptGuests } from './guestEntries';
-import { hasErrors, validate } from '../../forms/validate';
+import { guestFormErrors, hasErrors } from '../../forms/guestFormErrors';
 
 type Props = NativeStackScreenProps<LocationsStackParamList, 'GuestsData'>;
 
@@ -64,7 +64,7 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
 
   const onContinue = async () => {
     if (sending.current) return;
-    const found = validate(forms);
+    const found = guestFormErrors(forms);
     setErrors((previous) => keepUnchangedRecords(found, previous));
     setProblem('');
     if (hasErrors(found)) return;

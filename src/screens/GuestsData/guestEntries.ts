@@ -1,5 +1,5 @@
 import { createEncryptor, RsaKeyError, RsaTextTooLongError } from '../../services/platform/rsa';
-import type { GuestEntry } from '../../services/records';
+import type { GuestEntry } from '../../services/serviceRecords';
 import { FIELD_KEYS, type GuestFormValues } from '../../forms/Fields';
 
 /** The guest's plaintext: compact JSON of the six fields in their order, non-ASCII as itself. */

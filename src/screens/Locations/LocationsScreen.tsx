@@ -9,10 +9,10 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { Container } from '../../components/Container';
-import { List2, type ListItemRecord } from '../../components/List2';
+import { PlaceList, type ListItemRecord } from '../../components/PlaceList';
 import { useT } from '../../i18n';
 import type { PlaceStacksParamList } from '../../navigation/types';
-import type { Location } from '../../services/records';
+import type { Location } from '../../services/serviceRecords';
 import { useStores } from '../../stores/useStores';
 import { log } from '../../services/log';
 
@@ -68,7 +68,7 @@ export const LocationsScreen = observer(function LocationsScreen() {
 
   return (
     <Container isPaddingEnabled={false} isScrollEnabled={false} isSafeAreaViewDisabled>
-      <List2
+      <PlaceList
         listHeaderText={t('PleaseSelectLocations')}
         isLoading={!!locationsStore.getLocationsState?.isLoading}
         list={rows}

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DropDownOption } from '../../components/DropDownInput';
-import type { ListFailure } from '../../components/List2';
+import type { ListFailure } from '../../components/PlaceList';
 import { useT } from '../../i18n';
-import type { BookingStatus } from '../../services/records';
+import type { BookingStatus } from '../../services/serviceRecords';
 import { useStores } from '../../stores/useStores';
 import { FILTER_ITEMS } from './filterItems';
 import { reservationRow, type ReservationRow } from './reservationRows';

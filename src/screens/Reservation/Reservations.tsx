@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { Container } from '../../components/Container';
 import type { DropDownOption } from '../../components/DropDownInput';
 import { Header, headerStyles } from '../../components/Header';
-import { List2, type ListFailure } from '../../components/List2';
+import { PlaceList, type ListFailure } from '../../components/PlaceList';
 import { Modal } from '../../components/Modal';
 import { ModalStatus } from '../../components/ModalStatus';
 import { useT } from '../../i18n';
-import type { BookingStatus } from '../../services/records';
+import type { BookingStatus } from '../../services/serviceRecords';
 import { useStores } from '../../stores/useStores';
 import { Colors } from '../../theme';
 import type { FilterItem } from './filterItems';
@@ -71,7 +71,7 @@ export const Reservations = observer(function Reservations({
       <View style={headerStyles.sidePadding}>
         <Header name={heading} />
       </View>
-      <List2<ReservationRow, BookingStatus>
+      <PlaceList<ReservationRow, BookingStatus>
         list={reservationsList}
         listHeaderText={t('Reservations')}
         isLoading={!!locationsStore.getAreaReservationsState?.isLoading}

@@ -1,6 +1,6 @@
 // The reservation status filter: its items in menu order, relabelled on every change of language.
 import { i18n, onLanguageChanged, translate, type TextKey } from '../../i18n';
-import type { BookingStatus } from '../../services/records';
+import type { BookingStatus } from '../../services/serviceRecords';
 
 export type FilterItem = { label: string; value: BookingStatus };
 

@@ -1,4 +1,4 @@
-import type { Area, Booking } from '../../services/records';
+import type { Area, Booking } from '../../services/serviceRecords';
 import { Images } from '../../theme';
 import { formatReservationTime, reservationRow } from './reservationRows';
 

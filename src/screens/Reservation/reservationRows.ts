@@ -1,8 +1,8 @@
 // How a booking becomes a row of the reservation list.
 import dayjs from 'dayjs';
 
-import type { ListItemRecord } from '../../components/List2';
-import type { Area, Booking, BookingStatus } from '../../services/records';
+import type { ListItemRecord } from '../../components/PlaceList';
+import type { Area, Booking, BookingStatus } from '../../services/serviceRecords';
 import { Images } from '../../theme';
 
 /** A reservation row: a list row that also keeps the booking's key and area for cancelling. */

@@ -1,7 +1,7 @@
 // The pages of reservations the screen shows: loading, starting over, loading more, filtering.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Booking, BookingStatus } from '../../services/records';
+import type { Booking, BookingStatus } from '../../services/serviceRecords';
 import type { LocationsStore } from '../../stores/LocationsStore';
 import { DEFAULT_FILTER } from './filterItems';
 

@@ -2,8 +2,8 @@
 import { apiPath, REMOTES, withAuthorization } from '../api';
 import { handoutsBody } from '../handoutsBody';
 import { pdfBody } from '../pdfBody';
-import type { BookingPage, LocationPdf } from '../records';
-import { readBookingPage, readPdfs } from '../validate';
+import type { BookingPage, LocationPdf } from '../serviceRecords';
+import { readBookingPage, readPdfs } from '../replyChecks';
 
 const pdfPath = (locationUuid: string) => apiPath`/locations/${locationUuid}/pdf/`;
 

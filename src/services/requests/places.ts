@@ -1,7 +1,7 @@
 // Locations and their areas. Every request carries the bearer header of the given access token.
 import { apiPath, REMOTES, withAuthorization } from '../api';
-import type { Area, Location, NewAreaBody } from '../records';
-import { readArea, readAreas, readLocations } from '../validate';
+import type { Area, Location, NewAreaBody } from '../serviceRecords';
+import { readArea, readAreas, readLocations } from '../replyChecks';
 
 const areasPath = (locationUuid: string) => apiPath`/locations/${locationUuid}/areas/`;
 const areaPath = (locationUuid: string, areaUuid: string) =>

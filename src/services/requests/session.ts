@@ -1,7 +1,7 @@
 // Sign-in and refresh: the two requests that carry no bearer header.
 import { REMOTES } from '../api';
-import type { TokenPair } from '../records';
-import { readTokenPair } from '../validate';
+import type { TokenPair } from '../serviceRecords';
+import { readTokenPair } from '../replyChecks';
 
 export async function postLogin(email: string, password: string): Promise<TokenPair> {
   const reply = await REMOTES.API.post('/staff/login/', { email, password });

@@ -1,7 +1,7 @@
 // The guests of an area: visits, check-in and check-out, and the key guest data is encrypted with.
 import { apiPath, OUTSIDE_CLIENT, REMOTES, URLS, withAuthorization } from '../api';
-import type { GuestEntry, Visit } from '../records';
-import { readCryptKey, readVisits } from '../validate';
+import type { GuestEntry, Visit } from '../serviceRecords';
+import { readCryptKey, readVisits } from '../replyChecks';
 
 const areaVisitsPath = (locationUuid: string, areaUuid: string) =>
   apiPath`/locations/${locationUuid}/areas/${areaUuid}/visits/`;

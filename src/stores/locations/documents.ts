@@ -2,8 +2,8 @@
 // with the store as `this`.
 import { base64Bytes, refusalOf } from '../../services/pdfBody';
 import { readFileAsBase64 } from '../../services/platform/fileReader';
-import type { BookingPage } from '../../services/records';
-import { receivedForm } from '../../services/validate';
+import type { BookingPage } from '../../services/serviceRecords';
+import { receivedForm } from '../../services/replyChecks';
 import {
   fetchAreaBookings,
   fetchLocationBookings,

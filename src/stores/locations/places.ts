@@ -1,5 +1,5 @@
 // The locations store's operations on locations and areas. Each runs with the store as `this`.
-import type { Area, NewArea, NewAreaBody } from '../../services/records';
+import type { Area, NewArea, NewAreaBody } from '../../services/serviceRecords';
 import {
   fetchArea,
   fetchAreas,
@@ -7,7 +7,7 @@ import {
   postArea,
   putArea,
 } from '../../services/requests/places';
-import { receivedForm, withChanges } from '../../services/validate';
+import { receivedForm, withChanges } from '../../services/replyChecks';
 import type { LocationsStore } from '../LocationsStore';
 import { track } from '../track';
 import { log } from '../../services/log';
@@ -56,7 +56,7 @@ export async function updateArea(
   locationUuid: string = this.selectedLocationUuid,
   areaUuid: string = this.selectedAreaUuid,
 ): Promise<void> {
-  const current = this.locallyGetAreaByUuiduuid(areaUuid);
+  const current = this.areaByUuid(areaUuid);
   // Sent back whole, as received: also members the app could not read.
   const body = { ...(current && receivedForm(current)), ...changes };
   await track(

@@ -1,5 +1,5 @@
 // The locations store's operations on an area's guests. Each runs with the store as `this`.
-import type { GuestEntry, Visit } from '../../services/records';
+import type { GuestEntry, Visit } from '../../services/serviceRecords';
 import {
   deleteAreaVisits,
   deleteVisitByQRCode,

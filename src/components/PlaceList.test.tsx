@@ -4,19 +4,19 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { i18n } from '../i18n';
 import { Images } from '../theme';
-import { List2, type ListItemRecord } from './List2';
+import { PlaceList, type ListItemRecord } from './PlaceList';
 import { swallowRestOfClickSequence } from './ListItem';
 
 const NOW = Date.UTC(2026, 11, 23, 12, 0, 0);
 const inSeconds = (s: number) => new Date(NOW + s * 1000).toISOString();
 
-const renderList = (props: Partial<Parameters<typeof List2>[0]> = {}) =>
-  render(<List2 list={[]} listHeaderText="Your areas" {...props} />);
+const renderList = (props: Partial<Parameters<typeof PlaceList>[0]> = {}) =>
+  render(<PlaceList list={[]} listHeaderText="Your areas" {...props} />);
 
 beforeAll(() => i18n.changeLanguage('en'));
 afterAll(() => i18n.changeLanguage('de'));
 
-describe('List2 rows', () => {
+describe('PlaceList rows', () => {
   it('with no rows and isLoading shows the title line and the loader, nothing else', () => {
     renderList({ isLoading: true });
     expect(screen.getByText('Your areas')).toBeOnTheScreen();
@@ -56,7 +56,7 @@ describe('List2 rows', () => {
     const list = [{ id: 'u1', title: 'A1', link: 'ActualCheckinsWithGuests' }];
     const { rerender } = renderList({ list });
     fireEvent.press(screen.getByRole('button', { name: 'A1' }));
-    rerender(<List2 list={list} listHeaderText="Your areas" onItemClick={onItemClick} />);
+    rerender(<PlaceList list={list} listHeaderText="Your areas" onItemClick={onItemClick} />);
     fireEvent.press(screen.getByRole('button', { name: 'A1' }));
     expect(onItemClick.mock.calls).toEqual([['u1', 'ActualCheckinsWithGuests']]);
   });
@@ -93,7 +93,7 @@ describe('List2 rows', () => {
     const { rerender } = renderList();
     expect(screen.queryByRole('button', { name: /All/ })).toBeNull();
     rerender(
-      <List2
+      <PlaceList
         list={[]}
         listHeaderText="Your areas"
         dropDownItems={options}
@@ -104,7 +104,7 @@ describe('List2 rows', () => {
   });
 });
 
-describe('List2 reservation badge', () => {
+describe('PlaceList reservation badge', () => {
   beforeEach(() => jest.useFakeTimers({ now: NOW }));
   afterEach(() => jest.useRealTimers());
 
@@ -197,7 +197,7 @@ describe('List2 reservation badge', () => {
   });
 });
 
-describe('List2 pull-to-refresh', () => {
+describe('PlaceList pull-to-refresh', () => {
   it('hides the loader while refreshing, and ends when the caller calls the completion', () => {
     let complete: () => void = () => {};
     const onRefresh = jest.fn((done: () => void) => (complete = done));

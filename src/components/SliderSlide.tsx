@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-na
 /** A slider item: a record holding its picture under the slider's `imageKey`. */
 export type SliderItem = Record<string, unknown>;
 
-export type ChildItemProps = {
+export type SliderSlideProps = {
   item: SliderItem;
   style?: { width: number };
   imageKey: string;
@@ -24,7 +24,7 @@ function sourceOf(value: unknown, local: boolean): ImageSourcePropType {
 }
 
 /** One slide: its picture stretched over the slide's width and the picture height. */
-export function ChildItem({
+export function SliderSlide({
   item,
   style,
   imageKey,
@@ -34,7 +34,7 @@ export function ChildItem({
   height,
   accessibilityLabel,
   testID,
-}: ChildItemProps) {
+}: SliderSlideProps) {
   return (
     <Pressable
       onPress={() => onPress?.(index)}
@@ -55,3 +55,7 @@ export function ChildItem({
 const styles = StyleSheet.create({
   image: { flexShrink: 0 },
 });
+
+/** The slide under the name the app's design gives it. */
+export const ChildItem = SliderSlide;
+export type ChildItemProps = SliderSlideProps;

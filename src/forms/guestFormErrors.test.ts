@@ -1,6 +1,12 @@
 import { emptyGuestRecord, FIELD_KEYS, type FieldKey, type GuestFormValues } from './Fields';
 import { FormValidator } from './FormValidator';
-import { BIRTH_DATE_ERROR, hasErrors, PHONE_ERROR, POST_CODE_ERROR, validate } from './validate';
+import {
+  BIRTH_DATE_ERROR,
+  hasErrors,
+  PHONE_ERROR,
+  POST_CODE_ERROR,
+  guestFormErrors,
+} from './guestFormErrors';
 
 // The device's clock, for the date rule: mid-2026.
 const NOW = new Date(2026, 5, 15);
@@ -59,19 +65,19 @@ const CASES: [FieldKey, string, string][] = [
   ['address', '#?', ''],
 ];
 
-describe('validate', () => {
+describe('guestFormErrors', () => {
   test.each(CASES)('%s %j gives %j', (field, text, expected) => {
-    const [errors] = validate([guest({ [field]: text })], NOW);
+    const [errors] = guestFormErrors([guest({ [field]: text })], NOW);
     expect(errors[field]).toBe(expected);
     for (const other of FIELD_KEYS.filter((key) => key !== field)) expect(errors[other]).toBe('');
   });
 
   test('an empty sequence gives an empty sequence', () => {
-    expect(validate([], NOW)).toEqual([]);
+    expect(guestFormErrors([], NOW)).toEqual([]);
   });
 
   test('gives one record per guest, in order, each with the six keys in order', () => {
-    const errors = validate(
+    const errors = guestFormErrors(
       [guest({}), guest({ phone: '123', postCode: 'x', birthDate: '1.1.1' }), guest({})],
       NOW,
     );

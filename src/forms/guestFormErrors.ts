@@ -6,8 +6,8 @@ export const PHONE_ERROR = 'Please check again. E.g. +41431112233';
 export const POST_CODE_ERROR = 'Invalid post code';
 export const BIRTH_DATE_ERROR = 'Invalid date of birth. E.g. 13.01.1989';
 
-/** One error record per guest, in order; no field is required, so empty fields never fail. */
-export function validate(
+/** The guest forms' error texts: one record per guest, in order; no field is required, so empty fields never fail. */
+export function guestFormErrors(
   forms: readonly GuestFormValues[],
   now: Date = new Date(),
 ): GuestFormErrors[] {

@@ -13,7 +13,7 @@ import type {
   LocationPdf,
   TokenPair,
   Visit,
-} from './records';
+} from './serviceRecords';
 import { log } from './log';
 
 type Check = (value: unknown) => boolean;

@@ -11,7 +11,7 @@ import {
 
 export const DEFAULT_ACTIVE_WIDTH = 6;
 
-export type IndicatorProps = {
+export type SliderDotsProps = {
   itemCount: number;
   currentIndex: number;
   indicatorStyle?: StyleProp<ViewStyle>;
@@ -32,7 +32,7 @@ function currentMark(active: boolean): ViewProps {
 }
 
 /** The dots of a slider, one per picture: the current one in the active colour and width. */
-export function renderIndicator(
+export function renderSliderDots(
   count: number,
   currentIndex: number,
   indicatorStyle?: StyleProp<ViewStyle>,
@@ -62,7 +62,7 @@ export function renderIndicator(
 }
 
 /** The row of dots below a slider. */
-export function Indicator({
+export function SliderDots({
   itemCount,
   currentIndex,
   indicatorStyle,
@@ -70,10 +70,10 @@ export function Indicator({
   indicatorActiveColor,
   indicatorInActiveColor,
   indicatorActiveWidth = DEFAULT_ACTIVE_WIDTH,
-}: IndicatorProps) {
+}: SliderDotsProps) {
   return (
     <View style={[styles.row, indicatorContainerStyle]}>
-      {renderIndicator(
+      {renderSliderDots(
         itemCount,
         currentIndex,
         indicatorStyle,
@@ -89,3 +89,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'center', justifyContent: 'center', marginTop: 18 },
   dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
 });
+
+// The dot row and its builder under the names the app's design gives them.
+export const Indicator = SliderDots;
+export type IndicatorProps = SliderDotsProps;
+export const renderIndicator = renderSliderDots;

@@ -21,7 +21,7 @@ import { useScreenTitle } from './ScreenTitle';
 
 export type { ListItemRecord } from './ListItem';
 
-export type List2Props<T extends ListItemRecord, V = string> = {
+export type PlaceListProps<T extends ListItemRecord, V = string> = {
   list: readonly T[];
   listHeaderText: string;
   isLoading?: boolean;
@@ -63,7 +63,7 @@ const WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 10, windowSize: 5 
 const WEB = Platform.OS === 'web';
 
 /** The app's list view: a sheet pinned to the bottom with a title line and a column of rows. */
-export function List2<T extends ListItemRecord, V = string>({
+export function PlaceList<T extends ListItemRecord, V = string>({
   list,
   listHeaderText,
   isLoading = false,
@@ -79,7 +79,7 @@ export function List2<T extends ListItemRecord, V = string>({
   isTopMarginEnabled = false,
   failure,
   isScreenTitle = false,
-}: List2Props<T, V>) {
+}: PlaceListProps<T, V>) {
   const t = useT();
   useScreenTitle(isScreenTitle ? listHeaderText : '');
   const [refreshing, setRefreshing] = useState(false);
@@ -245,3 +245,6 @@ const styles = StyleSheet.create({
   failureText: { ...Fonts.montserratMedium13ln20, color: Colors.red, textAlign: 'center' },
   retryButton: { marginTop: ScaledValues.ch10, paddingVertical: ScaledValues.ch10 },
 });
+
+/** The place list under the name the app's design gives it. */
+export const List2 = PlaceList;

@@ -128,8 +128,9 @@ test('the terrace grows to 50, 100 and all its active bookings as the list is sc
   expect(await cancelButtons(page).count()).toBeGreaterThan(0);
   expect(await pagesAsked()).toEqual(['ACTIVE 1']);
 
-  // Slow pages, so the end of each can be seen before the next arrives.
-  await service.control.delayRoute('GET', '/booking/**', 1500);
+  // Slow pages, so the end of each can be seen before the next arrives (scrolling through 50 rows
+  // of the virtualized list takes over a second on a busy machine).
+  await service.control.delayRoute('GET', '/booking/**', 4000);
   for (const [rows, pages] of [
     [50, ['ACTIVE 1', 'ACTIVE 2']],
     [100, ['ACTIVE 1', 'ACTIVE 2', 'ACTIVE 3']],

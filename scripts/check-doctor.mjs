@@ -13,10 +13,6 @@ const ACCEPTED = {
     text: 'The following scripts in package.json conflict with the contents of node_modules/.bin: jest.',
     why: '`npm run jest` is the documented way to run jest alone and runs the same binary',
   },
-  'Check for Expo SDK versions affected by Hermes V1 regressions': {
-    text: 'with expo@56.0.23, which is affected by a known memory regression',
-    why: 'fixed only from SDK 57 / React Native 0.86.2 on; moving the project to SDK 57 is a change of its own',
-  },
   'Check Expo config (app.json/ app.config.js) schema': {
     text: '',
     why: 'needs the Expo API (exp.host), which is not reachable here',

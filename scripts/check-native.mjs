@@ -127,8 +127,9 @@ const plistStrings = (xml) =>
   Object.fromEntries(
     [...xml.matchAll(/<key>(\w+)<\/key>\s*<string>([^<]*)<\/string>/g)].map(([, k, v]) => [k, v]),
   );
+// Keys bare (`Key = "…";`) or quoted (`"Key" = "…";`, as prebuild writes them since SDK 58).
 const stringsFile = (text) =>
-  Object.fromEntries([...text.matchAll(/^(\w+) = "(.*)";$/gm)].map(([, k, v]) => [k, v]));
+  Object.fromEntries([...text.matchAll(/^"?(\w+)"? = "(.*)";$/gm)].map(([, k, v]) => [k, v]));
 
 /** Checks one table of texts (Info.plist or a language's strings): exactly the usage keys, each explained. */
 export function usageProblems(where, texts) {

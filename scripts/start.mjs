@@ -6,6 +6,8 @@ import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
+import { requireSupportedNode } from './nodeVersion.mjs';
+
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const port = process.env.PORT || '8000';
 const websitePort = process.env.WEBSITE_PORT || '8001';
@@ -25,6 +27,7 @@ function step(label, command, args, extraEnv = {}) {
   }
 }
 
+requireSupportedNode();
 if (!/^\d+$/.test(port) || !/^\d+$/.test(websitePort)) {
   console.error(`PORT and WEBSITE_PORT must be port numbers, not "${port}" and "${websitePort}"`);
   process.exit(2);

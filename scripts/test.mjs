@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { requireSupportedNode } from './nodeVersion.mjs';
 import { ensureSystemTools } from './systemTools.mjs';
 
 const env = {
@@ -21,6 +22,7 @@ function run(label, command, args) {
   }
 }
 
+requireSupportedNode();
 ensureSystemTools();
 if (!existsSync('node_modules/.package-lock.json')) run('install', 'npm', ['ci']);
 run('typecheck', 'npx', ['tsc', '--noEmit']);

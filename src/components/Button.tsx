@@ -8,6 +8,7 @@ import {
   type PressableProps,
   type StyleProp,
   type TextStyle,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -22,7 +23,7 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'onPress'>
   disabled?: boolean;
   /** A request this button started is running (known to the owner): presses are ignored. */
   busy?: boolean;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 };
 
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
@@ -68,7 +69,7 @@ export function Button({
     result.then(settle, settle);
   };
 
-  const labelColour = StyleSheet.flatten([styles.label, labelStyle]).color ?? Colors.white;
+  const labelColour = StyleSheet.flatten([styles.label, labelStyle])?.color ?? Colors.white;
   return (
     <Pressable
       accessibilityRole="button"

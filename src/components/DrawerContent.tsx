@@ -15,6 +15,7 @@ import {
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
+  type ViewInstance,
   type ViewProps,
 } from 'react-native';
 import { useRef } from 'react';
@@ -89,8 +90,8 @@ export const DrawerContent = observer(function DrawerContent({
   const { userStore } = useStores();
   const progress = useDrawerProgress();
   const closed = useDrawerStatus() === 'closed';
-  const panel = useRef<View>(null);
-  const closeButton = useRef<View>(null);
+  const panel = useRef<ViewInstance>(null);
+  const closeButton = useRef<ViewInstance>(null);
   useDrawerFocus(!closed, panel, closeButton, () => navigation.closeDrawer());
 
   const open = ({ route, screen }: Entry) =>

@@ -12,6 +12,7 @@ import {
   type ColorValue,
   type StyleProp,
   type TextStyle,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -81,7 +82,7 @@ export function DropDownInput<V = string>({
   const [frame, setFrame] = useState<Frame | null>(null);
   const [listHeight, setListHeight] = useState(0);
   const window = useWindowDimensions();
-  const face = useRef<View>(null);
+  const face = useRef<ViewInstance>(null);
   // The arrow keeps its angle across redraws until the list next opens or hides.
   const [angle] = useState(() => new Animated.Value(0));
   const [rotate] = useState(() =>

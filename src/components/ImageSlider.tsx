@@ -19,7 +19,7 @@ import {
   type ColorValue,
   type StyleProp,
   type ViewStyle,
-  type ViewToken,
+  type ListViewToken,
 } from 'react-native';
 
 import { SliderSlide, type SliderSlideProps, type SliderItem } from './SliderSlide';
@@ -137,10 +137,10 @@ export function ImageSlider({
 
   // FlatList needs one unchanging handler for the whole life of the list.
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-      const first = viewableItems.find((token) => token.isViewable && token.index !== null);
+    ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
+      const first = viewableItems.find((token) => token.isViewable && token.index != null);
       const { n: count, loop: looping, currentIndexCallback: report } = latest.current;
-      if (!first || first.index === null || count === 0) return;
+      if (first?.index == null || count === 0) return;
       const p = first.index;
       if (looping && p % count === count - 1) {
         moveTo(p);

@@ -53,11 +53,12 @@ describe('Modal', () => {
 
   it('once shown, puts the screen reader on the cancel button', () => {
     const focus = jest
-      .spyOn(AccessibilityInfo, 'setAccessibilityFocus')
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
       .mockImplementation(() => {});
     renderModal(true);
     fireEvent(screen.UNSAFE_getByType(RNModal), 'show');
     expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
     focus.mockRestore();
   });
 });

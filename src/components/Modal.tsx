@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Modal as RNModal, StyleSheet, Text, View } from 'react-native';
+import { Modal as RNModal, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { focusOn } from './focus';
 
@@ -37,7 +37,7 @@ export function Modal({
   onCancel,
   busy = false,
 }: ModalProps) {
-  const cancel = useRef<View>(null);
+  const cancel = useRef<ViewInstance>(null);
   return (
     <RNModal
       visible={!!visibility}

@@ -171,7 +171,7 @@ export function PlaceList<T extends ListItemRecord, V = string>({
               </View>
             ) : failure?.atEnd ? (
               <FailureLine failure={failure} />
-            ) : null
+            ) : undefined
           }
         />
       </View>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { Platform, type View } from 'react-native';
+import { Platform, type ViewInstance } from 'react-native';
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -21,8 +21,8 @@ function inDialog(element: Element | null): boolean {
  */
 export function useDrawerFocus(
   open: boolean,
-  panel: RefObject<View | null>,
-  first: RefObject<View | null>,
+  panel: RefObject<ViewInstance | null>,
+  first: RefObject<ViewInstance | null>,
   close: () => void,
 ): void {
   const opener = useRef<HTMLElement | null>(null);

@@ -5,7 +5,7 @@
  * only when it came as fast as a scanner types and ended with Enter.
  */
 import { useRef } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, type TextInputInstance } from 'react-native';
 
 import { scannerTyping } from '../scannerTyping';
 
@@ -15,7 +15,7 @@ export type HardwareScannerInputProps = {
 };
 
 export function HardwareScannerInput({ onCode }: HardwareScannerInputProps) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const typing = useRef(scannerTyping());
   const typed = useRef('');
 

@@ -4,7 +4,14 @@
  */
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
-import { Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Linking,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import { readCameraFeatures, type CameraFeatures } from './cameraFeatures';
 
@@ -42,7 +49,7 @@ export function QrCameraView({
   ref,
 }: QrCameraViewProps) {
   const camera = useRef<CameraView>(null);
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   useImperativeHandle(
     ref,
     () => ({

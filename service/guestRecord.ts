@@ -12,36 +12,25 @@ export const GUEST_FIELDS = [
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** The guest record in the bytes, or a thrown message saying what is wrong with them. */
-export function parseGuestRecord(bytes: Buffer): GuestRecord {
-  let text: string;
-  try {
-    text = utf8.decode(bytes);
-  } catch {
-    throw new Error('the record is not UTF-8 text');
-  }
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new Error('the record is not JSON');
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error('the record is not a JSON object');
-  }
-  const keys = Object.keys(value);
-  if (keys.join(',') !== GUEST_FIELDS.join(',')) {
-    throw new Error(
-      `the record must have exactly the keys ${GUEST_FIELDS.join(', ')} in this order`,
-    );
-  }
+function isGuestRecord(value: unknown, text: string): value is GuestRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (Object.keys(value).join(',') !== GUEST_FIELDS.join(',')) return false;
   const record = value as Record<string, unknown>;
-  const wrong = GUEST_FIELDS.find((key) => typeof record[key] !== 'string');
-  if (wrong) throw new Error(`"${wrong}" in the record must be a text`);
-  if (JSON.stringify(record) !== text) {
-    throw new Error(
-      'the record must be compact JSON with non-ASCII characters written as themselves',
-    );
+  if (!GUEST_FIELDS.every((key) => typeof record[key] === 'string')) return false;
+  // Compact, with non-ASCII characters written as themselves: exactly what the app writes.
+  return JSON.stringify(record) === text;
+}
+
+/**
+ * The guest record in the bytes, or null. Why a record is refused is not told: whoever sends
+ * entries must not learn from the answer whether the padding of a ciphertext was right.
+ */
+export function readGuestRecord(bytes: Buffer): GuestRecord | null {
+  try {
+    const text = utf8.decode(bytes);
+    const value: unknown = JSON.parse(text);
+    return isGuestRecord(value, text) ? value : null;
+  } catch {
+    return null;
   }
-  return record as unknown as GuestRecord;
 }

@@ -2,8 +2,10 @@
 // decryption (its implicit-rejection guard), so the service runs the raw private operation natively
 // (no padding, about 0.2 ms) and takes the PKCS#1 v1.5 padding off itself.
 import { constants, generateKeyPairSync, privateDecrypt, type KeyObject } from 'node:crypto';
+import type { GuestRecord } from './data';
+import { readGuestRecord } from './guestRecord';
 
-const KEY_BYTES = 256;
+export const KEY_BYTES = 256;
 
 export interface AreaKey {
   publicPem: string;
@@ -36,32 +38,33 @@ export class AreaKeys {
       throw new Error('encrypted_data does not have the length of the area key');
     return bytes;
   }
+}
 
-  /** The plaintext bytes of a base64 RSAES-PKCS1-v1_5 ciphertext; throws a plain message on any fault. */
-  decrypt(areaUuid: string, base64: string): Buffer {
-    const bytes = AreaKeys.ciphertext(base64);
-    let block: Buffer;
-    try {
-      block = privateDecrypt(
-        { key: this.get(areaUuid).privateKey, padding: constants.RSA_NO_PADDING },
-        bytes,
-      );
-    } catch {
-      // The number is not below the modulus.
-      block = Buffer.alloc(0);
-    }
-    const message = unpad(block);
-    if (!message) throw new Error('encrypted_data does not decrypt with the area key');
-    return message;
+/**
+ * The guest record in a RSAES-PKCS1-v1_5 ciphertext of the key's length, or null, whatever is wrong
+ * with it: the number, the padding or the record. Every entry goes through the same steps, so neither
+ * the answer nor the time taken tells a wrong padding from a wrong record.
+ */
+export function openGuestEntry(privateKey: KeyObject, ciphertext: Buffer): GuestRecord | null {
+  let block: Buffer;
+  try {
+    block = privateDecrypt({ key: privateKey, padding: constants.RSA_NO_PADDING }, ciphertext);
+  } catch {
+    // The number is not below the modulus.
+    block = Buffer.alloc(KEY_BYTES);
   }
+  const { message, bad } = unpad(block);
+  const record = readGuestRecord(message);
+  return bad ? null : record;
 }
 
 /**
  * EM = 00 02 PS 00 M with at least 8 nonzero padding bytes (RFC 8017, 7.2.2). Reads the whole block
- * whatever it holds, so the time taken says little about where the padding went wrong.
+ * whatever it holds, so the time taken says little about where the padding went wrong. A bad block
+ * still gives a message of a length it could have had, to be read like any other.
  */
-function unpad(block: Buffer): Buffer | null {
-  if (block.length !== KEY_BYTES) return null;
+function unpad(block: Buffer): { message: Buffer; bad: number } {
+  if (block.length !== KEY_BYTES) return { message: block.subarray(11), bad: 1 };
   let bad = block[0] | (block[1] ^ 2);
   let separator = 0;
   for (let i = 2; i < block.length; i++) {
@@ -69,7 +72,6 @@ function unpad(block: Buffer): Buffer | null {
     const first = isZero & (separator === 0 ? 1 : 0);
     separator = first ? i : separator;
   }
-  bad |= separator === 0 ? 1 : 0;
   bad |= separator < 10 ? 1 : 0;
-  return bad ? null : block.subarray(separator + 1);
+  return { message: block.subarray(bad ? 11 : separator + 1), bad };
 }

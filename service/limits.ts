@@ -14,6 +14,12 @@ export const FILE_BODY_LIMIT = 50 * 1024 * 1024;
  */
 export const MAX_GUEST_ENTRIES = MAX_GUESTS_PER_CHECK_IN;
 
+/**
+ * Handout notes in one request. 50 MB of photos of paper is at most a few dozen pictures; the bound
+ * keeps the notes kept and the reply of one request small, however tiny each note is.
+ */
+export const MAX_HANDOUTS_PER_BATCH = 1000;
+
 /** Longest accepted text of each member, in characters. */
 export const TEXT_LIMITS = {
   email: 254,

@@ -4,8 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { visitJson, type AreaRecord, type GuestRecord, type VisitRecord } from '../data';
 import { badRequest, isRecord, objectBody, textMember } from '../errors';
-import { parseGuestRecord } from '../guestRecord';
-import { AreaKeys } from '../keys';
+import { AreaKeys, openGuestEntry } from '../keys';
 import { checkLength, MAX_GUEST_ENTRIES } from '../limits';
 import type { ServiceState } from '../state';
 import type { Scope } from './data';
@@ -15,6 +14,10 @@ const ID_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 function textId(): string {
   return [...randomBytes(6)].map((byte) => ID_LETTERS[byte % ID_LETTERS.length]).join('');
 }
+
+/** The one answer to an entry that does not hold a guest record under the area's key. */
+export const unreadableEntry = (index: number) =>
+  `Guest entry ${index + 1} is not a guest record encrypted with this area's key.`;
 
 export function visitRoutes(app: FastifyInstance, state: ServiceState, scope: Scope): void {
   const visitsOf = (area: AreaRecord) => state.data.visits.filter((v) => v.areaUuid === area.uuid);
@@ -71,20 +74,18 @@ export function visitRoutes(app: FastifyInstance, state: ServiceState, scope: Sc
         throw badRequest(`${which(index)}: "encrypted_data" must be a text.`);
       }
       try {
-        AreaKeys.ciphertext(entry.encrypted_data);
+        return AreaKeys.ciphertext(entry.encrypted_data);
       } catch (error) {
         throw badRequest(`${which(index)}: ${(error as Error).message}.`);
       }
-      return entry.encrypted_data;
     });
     checkRoom(area, ciphertexts.length);
-    const guests: GuestRecord[] = ciphertexts.map((ciphertext, index) => {
-      try {
-        return parseGuestRecord(state.keys.decrypt(area.uuid, ciphertext));
-      } catch (error) {
-        throw badRequest(`${which(index)}: ${(error as Error).message}.`);
-      }
-    });
+    // Every entry is opened before any is judged, and every unreadable one gets the same answer.
+    const { privateKey } = state.keys.get(area.uuid);
+    const opened = ciphertexts.map((ciphertext) => openGuestEntry(privateKey, ciphertext));
+    const unreadable = opened.findIndex((guest) => guest === null);
+    if (unreadable >= 0) throw badRequest(unreadableEntry(unreadable));
+    const guests = opened as GuestRecord[];
     const checkedInAt = new Date().toISOString();
     const visits = guests.map((guest) => ({
       id: state.nextId(),

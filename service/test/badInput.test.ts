@@ -12,6 +12,11 @@ const area = `/locations/${LOCATION_CAFE_UUID}/areas/${AREA_FREE_UUID}`;
 const call = (method: string, route: string, body?: unknown) =>
   api(service, method, route, body, token);
 
+const b64 = (bytes: string | Buffer) => Buffer.from(bytes).toString('base64');
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+const PDF = '%PDF-1.4\n<script>alert(1)</script>';
+
 /** A request with a raw body and content type, as a broken client might send it. */
 const raw = (method: string, route: string, body: string | Buffer, type: string) =>
   rawRequest(service, token, method, route, body, type);
@@ -52,6 +57,33 @@ describe('bad input', () => {
     ['POST', `${area}/handouts/`, { note: 'x' }],
     ['POST', `${area}/handouts/`, [{ note: 'data:image/jpeg;base64,@@@@' }]],
     ['POST', `${area}/handouts/`, [{ note: 'data:text/plain;base64,aGk=' }]],
+    // Pictures are what their data URI says they are: a JPEG or a PNG by its first bytes.
+    ['POST', `${area}/handouts/`, [{ note: 'data:image/jpeg;base64,' }]],
+    ['POST', `${area}/handouts/`, [{ note: `data:image/jpeg;base64,${b64('hello world')}` }]],
+    ['POST', `${area}/handouts/`, [{ note: `data:image/jpeg;base64,${b64(PNG)}` }]],
+    ['POST', `${area}/handouts/`, [{ note: `data:image/png;base64,${b64(JPEG)}` }]],
+    ['POST', `${area}/handouts/`, [{ note: `data:image/gif;base64,${b64('GIF89a')}` }]],
+    ['POST', `${area}/handouts/`, [{ note: `data:image/svg+xml;base64,${b64('<svg/>')}` }]],
+    [
+      'POST',
+      `${area}/handouts/`,
+      [
+        { note: `data:image/jpeg;base64,${b64(JPEG)}` },
+        { note: `data:text/html;base64,${b64(JPEG)}` },
+      ],
+    ],
+    // The PDF is application/pdf and begins with %PDF-.
+    ['POST', `/locations/${LOCATION_BAR_UUID}/pdf/`, { menu: `data:text/html;base64,${b64(PDF)}` }],
+    [
+      'POST',
+      `/locations/${LOCATION_BAR_UUID}/pdf/`,
+      { menu: `data:application/octet-stream;base64,${b64(PDF)}` },
+    ],
+    [
+      'POST',
+      `/locations/${LOCATION_BAR_UUID}/pdf/`,
+      { menu: `data:application/pdf;base64,${b64(`<html>${PDF}`)}` },
+    ],
     [
       'POST',
       `/locations/${LOCATION_BAR_UUID}/pdf/`,
@@ -133,13 +165,13 @@ describe('documents', () => {
 
   it("shows per area and in order what arrived, with each note's size and its bytes", async () => {
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 9]);
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]);
     const note = (mime: string, bytes: Buffer) => ({
       note: `data:${mime};base64,${bytes.toString('base64')}`,
     });
     const other = `/locations/${LOCATION_CAFE_UUID}/areas/${AREA_IN_USE_UUID}`;
     await call('POST', `${area}/handouts/`, [note('image/jpeg', jpeg), note('image/png', png)]);
-    await call('POST', `${other}/handouts/`, [note('image/jpeg', png)]);
+    await call('POST', `${other}/handouts/`, [note('image/png', png)]);
     await call('POST', `${area}/handouts/`, [note('image/jpeg', jpeg)]);
 
     const stored = await service.control.handoutSizes(AREA_FREE_UUID);

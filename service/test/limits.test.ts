@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { BODY_LIMIT, MAX_GUEST_ENTRIES, TEXT_LIMITS } from '../limits';
+import { BODY_LIMIT, MAX_GUEST_ENTRIES, MAX_HANDOUTS_PER_BATCH, TEXT_LIMITS } from '../limits';
 import { AREA_FREE_UUID, AREA_FULL_UUID, LOCATION_CAFE_UUID } from '../seed';
 import { api, rawRequest, setUpService, signIn } from './helpers';
 
@@ -46,7 +46,7 @@ describe('guest entries per check-in', () => {
   );
 
   it.each([
-    [MAX_GUEST_ENTRIES, /^Guest entry 1: /],
+    [MAX_GUEST_ENTRIES, /^Guest entry 1 is not a guest record/],
     [MAX_GUEST_ENTRIES + 1, /^At most \d+ guests/],
   ])('%s entries to an area with room for them: %s', async (count, detail) => {
     await call('PUT', areaPath(AREA_FREE_UUID), { limit_checkins: 1000 });
@@ -54,6 +54,32 @@ describe('guest entries per check-in', () => {
     expect(reply.status).toBe(400);
     expect(reply.body.detail).toMatch(detail);
     expect(await service.control.guests(AREA_FREE_UUID)).toEqual([]);
+  });
+});
+
+describe('handout notes per request', () => {
+  const handouts = `${areaPath(AREA_FREE_UUID)}handouts/`;
+  // The smallest JPEG head: FF D8 FF E0.
+  const notes = (count: number) =>
+    Array.from({ length: count }, () => ({ note: 'data:image/jpeg;base64,/9j/4A==' }));
+
+  it('takes a batch of the most notes one request may carry', async () => {
+    const reply = await call('POST', handouts, notes(MAX_HANDOUTS_PER_BATCH));
+    expect(reply.status).toBe(201);
+    expect(reply.body).toHaveLength(MAX_HANDOUTS_PER_BATCH);
+    expect(await service.control.handoutSizes()).toHaveLength(MAX_HANDOUTS_PER_BATCH);
+  });
+
+  it('refuses 130,000 small notes (16 MB, under the body limit) by their number, and keeps serving', async () => {
+    const body = JSON.stringify(notes(130_000));
+    expect(body.length).toBeGreaterThan(5 * 1024 * 1024);
+    const reply = await raw('POST', handouts, body, 'application/json');
+    expect(reply).toEqual({
+      status: 400,
+      body: { detail: `At most ${MAX_HANDOUTS_PER_BATCH} handouts can be sent with one request.` },
+    });
+    expect(await service.control.handoutSizes()).toEqual([]);
+    expect((await call('GET', '/locations/')).status).toBe(200);
   });
 });
 
@@ -112,7 +138,11 @@ describe('text lengths', () => {
   });
 
   it('still takes handout photos far above the small body limit', async () => {
-    const note = `data:image/jpeg;base64,${randomBytes(2 * BODY_LIMIT).toString('base64')}`;
+    const photo = Buffer.concat([
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+      randomBytes(2 * BODY_LIMIT),
+    ]);
+    const note = `data:image/jpeg;base64,${photo.toString('base64')}`;
     const reply = await call('POST', `${areaPath(AREA_FREE_UUID)}handouts/`, [{ note }]);
     expect(reply.status).toBe(201);
     expect((await service.control.handouts()).map((h) => h.note)).toEqual([note]);

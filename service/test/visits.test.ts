@@ -26,8 +26,13 @@ const areaPath = (area: string) => `/locations/${LOCATION_CAFE_UUID}/areas/${are
 const call = (method: string, route: string, body?: unknown) =>
   api(service, method, route, body, token);
 
-/** Encrypts with the openssl command, independent of the service's own RSA code. */
-async function opensslEncrypt(area: string, plaintext: string): Promise<string> {
+/** Encrypts with the openssl command, independent of the service's own RSA code: PKCS#1 v1.5
+ * padding, or (`none`) a whole block of the key's length as it is. */
+async function opensslEncrypt(
+  area: string,
+  plaintext: string | Buffer,
+  padding: 'pkcs1' | 'none' = 'pkcs1',
+): Promise<string> {
   const { body } = await call('GET', `${areaPath(area)}/key/`);
   const keyFile = path.join(keyDir, `${area}.pem`);
   writeFileSync(keyFile, body.key);
@@ -38,11 +43,25 @@ async function opensslEncrypt(area: string, plaintext: string): Promise<string> 
     '-inkey',
     keyFile,
     '-pkeyopt',
-    'rsa_padding_mode:pkcs1',
+    `rsa_padding_mode:${padding}`,
   ];
-  return execFileSync('openssl', args, { input: Buffer.from(plaintext, 'utf8') }).toString(
-    'base64',
-  );
+  const input = typeof plaintext === 'string' ? Buffer.from(plaintext, 'utf8') : plaintext;
+  return execFileSync('openssl', args, { input }).toString('base64');
+}
+
+/** The one answer to a second entry that cannot be read, whatever is wrong inside it. */
+const UNREADABLE = "Guest entry 2 is not a guest record encrypted with this area's key.";
+
+/** A 256-byte block: 00 02, nonzero padding, 00 and the message (or as `shape` spoils it). */
+function paddedBlock(message: string, shape: 'good' | 'type 1' | 'no separator' | 'short padding') {
+  const text = Buffer.from(message, 'utf8');
+  const separatorAt = shape === 'short padding' ? 9 : 256 - text.length - 1;
+  const block = Buffer.alloc(256, 0x5a);
+  block[0] = 0;
+  block[1] = shape === 'type 1' ? 1 : 2;
+  if (shape !== 'no separator') block[separatorAt] = 0;
+  text.copy(block, 256 - text.length);
+  return block;
 }
 
 const guest = (name: string, more: Record<string, string> = {}) =>
@@ -88,7 +107,7 @@ describe('check-in by guest entries', () => {
     expect(JSON.stringify(visits)).not.toContain('Zoë');
   });
 
-  const bad: [string, () => Promise<unknown>, RegExp][] = [
+  const bad: [string, () => Promise<unknown>, RegExp | string][] = [
     [
       'text that is not base64',
       async () => ({ type: 'adult', encrypted_data: 'not base64!' }),
@@ -100,7 +119,7 @@ describe('check-in by guest entries', () => {
         type: 'adult',
         encrypted_data: await opensslEncrypt(AREA_IN_USE_UUID, guest('A')),
       }),
-      /decrypt/,
+      UNREADABLE,
     ],
     [
       'keys out of order',
@@ -118,7 +137,7 @@ describe('check-in by guest entries', () => {
           }),
         ),
       }),
-      /keys/,
+      UNREADABLE,
     ],
     [
       'a seventh key',
@@ -126,7 +145,7 @@ describe('check-in by guest entries', () => {
         type: 'adult',
         encrypted_data: await opensslEncrypt(AREA_FREE_UUID, guest('A', { email: 'a@b.c' })),
       }),
-      /keys/,
+      UNREADABLE,
     ],
     [
       'a number as a value',
@@ -137,7 +156,7 @@ describe('check-in by guest entries', () => {
           guest('A').replace('"10115"', '10115'),
         ),
       }),
-      /text/,
+      UNREADABLE,
     ],
     [
       'blanks between tokens',
@@ -145,7 +164,7 @@ describe('check-in by guest entries', () => {
         type: 'adult',
         encrypted_data: await opensslEncrypt(AREA_FREE_UUID, guest('A').replace(',', ', ')),
       }),
-      /compact/,
+      UNREADABLE,
     ],
     [
       'escaped non-ASCII',
@@ -153,7 +172,7 @@ describe('check-in by guest entries', () => {
         type: 'adult',
         encrypted_data: await opensslEncrypt(AREA_FREE_UUID, guest('A').replace('ü', '\\u00fc')),
       }),
-      /compact/,
+      UNREADABLE,
     ],
     [
       'a record that is not JSON',
@@ -161,7 +180,7 @@ describe('check-in by guest entries', () => {
         type: 'adult',
         encrypted_data: await opensslEncrypt(AREA_FREE_UUID, 'hello'),
       }),
-      /JSON/,
+      UNREADABLE,
     ],
     [
       'type "child"',
@@ -179,7 +198,7 @@ describe('check-in by guest entries', () => {
     [
       'a number above the modulus',
       async () => ({ type: 'adult', encrypted_data: Buffer.alloc(256, 0xff).toString('base64') }),
-      /decrypt/,
+      UNREADABLE,
     ],
     ['no encrypted_data', async () => ({ type: 'adult' }), /encrypted_data/],
     ['a text instead of an entry', async () => 'guest', /object/],
@@ -197,11 +216,48 @@ describe('check-in by guest entries', () => {
       ]);
       expect(reply.status).toBe(400);
       expect(reply.body.detail).toMatch(/^Guest entry 2/);
-      expect(reply.body.detail).toMatch(detail);
+      if (typeof detail === 'string') expect(reply.body.detail).toBe(detail);
+      else expect(reply.body.detail).toMatch(detail);
       expect(await service.control.guests()).toEqual([]);
       expect((await call('GET', `${areaPath(AREA_FREE_UUID)}/visits/`)).body).toEqual([]);
     },
   );
+
+  it('gives one and the same answer to a wrong padding and to a good padding round a bad record', async () => {
+    const good = {
+      type: 'adult',
+      encrypted_data: await opensslEncrypt(AREA_FREE_UUID, guest('Good')),
+    };
+    const blocks = [
+      paddedBlock(guest('A'), 'type 1'),
+      paddedBlock(guest('A'), 'no separator'),
+      paddedBlock('x'.repeat(240), 'short padding'),
+      paddedBlock('hello', 'good'),
+      paddedBlock('{"name":"A"}', 'good'),
+      paddedBlock(`${guest('A')} `, 'good'),
+    ];
+    const replies = [];
+    for (const block of blocks) {
+      const entry = {
+        type: 'adult',
+        encrypted_data: await opensslEncrypt(AREA_FREE_UUID, block, 'none'),
+      };
+      const { status, body } = await call('POST', `${areaPath(AREA_FREE_UUID)}/visits/`, [
+        good,
+        entry,
+      ]);
+      replies.push({ status, body });
+    }
+    expect(replies).toEqual(blocks.map(() => ({ status: 400, body: { detail: UNREADABLE } })));
+    // The same block with a good padding and a good record is taken.
+    const fine = await opensslEncrypt(AREA_FREE_UUID, paddedBlock(guest('B'), 'good'), 'none');
+    const taken = await call('POST', `${areaPath(AREA_FREE_UUID)}/visits/`, [
+      good,
+      { type: 'adult', encrypted_data: fine },
+    ]);
+    expect(taken.status).toBe(201);
+    expect((await service.control.guests()).map((g) => g.name)).toEqual(['Good', 'B']);
+  });
 
   it.each([
     ['an empty list', AREA_FREE_UUID, 0, /empty/],

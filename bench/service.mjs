@@ -1,6 +1,8 @@
 // The local service under a burst at the door: 200 check-ins of one encrypted guest each, sent at
 // once into one area that has room for a few, against a bare fastify with the same route. Both run
 // in processes of their own; latency is from the burst's start to each reply.
+// And a GET while 20 check-ins of 200 guest entries each are being decrypted, against the same GET
+// on the idle service, with decryption in worker threads (the default) and on the event loop.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { constants, publicEncrypt } from 'node:crypto';
@@ -24,9 +26,10 @@ async function freePort() {
   });
 }
 
-function start(command, args) {
+function start(command, args, env = {}) {
   const child = spawn(command, args, {
     cwd: root,
+    env: { ...process.env, ...env },
     detached: true,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -100,46 +103,165 @@ async function burst(port, route, bodies, token) {
   };
 }
 
-export async function serviceFigures(report, runs) {
-  const seed = await import('tsx/esm/api').then(({ tsImport }) =>
-    tsImport('../service/seed.ts', import.meta.url),
+const seedOf = () =>
+  import('tsx/esm/api').then(({ tsImport }) => tsImport('../service/seed.ts', import.meta.url));
+
+async function startService(env, flags = []) {
+  const [apiPort, websitePort] = [await freePort(), await freePort()];
+  const child = await start(
+    path.join(root, 'node_modules/.bin/tsx'),
+    ['service/main.ts', ...flags, '--port', String(apiPort), '--website-port', String(websitePort)],
+    env,
   );
-  const [apiPort, websitePort, barePort] = [await freePort(), await freePort(), await freePort()];
-  const service = await start(path.join(root, 'node_modules/.bin/tsx'), [
-    'service/main.ts',
-    '--port',
-    String(apiPort),
-    '--website-port',
-    String(websitePort),
-  ]);
+  return { child, apiPort };
+}
+
+const guestRecord = (i) =>
+  JSON.stringify({
+    name: `Gast ${i}`,
+    surname: 'Müller',
+    address: 'Hauptstraße 5',
+    postCode: '10115',
+    birthDate: '01.02.1990',
+    phone: '+49 170 1234567',
+  });
+
+const encryptFor = (key, text) =>
+  publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString(
+    'base64',
+  );
+
+async function signedIn(agent, port, seed) {
+  const login = await request(agent, port, 'POST', '/staff/login/', {
+    email: seed.DEMO_EMAIL,
+    password: seed.DEMO_PASSWORD,
+  });
+  return login.body.access_token;
+}
+
+const HEAVY_CHECK_INS = 20;
+const HEAVY_ENTRIES = 200;
+const IDLE_GETS = 40;
+
+/** Latencies (ms) of GETs of the location list sent one after another until `until` settles. */
+async function getsUntil(agent, port, token, until) {
+  let done = false;
+  until.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  const times = [];
+  while (!done) {
+    const at = performance.now();
+    const reply = await request(agent, port, 'GET', '/locations/', undefined, token);
+    if (reply.status !== 200) throw new Error(`GET /locations/ answered ${reply.status}`);
+    times.push(performance.now() - at);
+  }
+  return times;
+}
+
+async function idleGets(agent, port, token) {
+  const times = [];
+  for (let i = 0; i < IDLE_GETS; i++) {
+    const at = performance.now();
+    await request(agent, port, 'GET', '/locations/', undefined, token);
+    times.push(performance.now() - at);
+  }
+  return times;
+}
+
+/** One run: the idle GET, then GETs while 20 check-ins of 200 entries are decrypted. */
+async function getDuringCheckIns(port, token, areaPath, body) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: HEAVY_CHECK_INS + 1 });
+  const getAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  await request(agent, port, 'DELETE', `${areaPath}/visits/`, undefined, token);
+  const idle = summary(await idleGets(getAgent, port, token)).median;
+  const checkIns = Promise.all(
+    Array.from({ length: HEAVY_CHECK_INS }, () =>
+      request(agent, port, 'POST', `${areaPath}/visits/`, body, token),
+    ),
+  );
+  const during = await getsUntil(getAgent, port, token, checkIns);
+  const replies = await checkIns;
+  if (replies.some((r) => r.status !== 201)) {
+    throw new Error(`a heavy check-in answered ${replies.find((r) => r.status !== 201).status}`);
+  }
+  agent.destroy();
+  getAgent.destroy();
+  const sorted = [...during].sort((a, b) => a - b);
+  return {
+    idle,
+    median: summary(during).median,
+    p90: sorted[Math.ceil(sorted.length * 0.9) - 1],
+    max: sorted.at(-1),
+    gets: during.length,
+  };
+}
+
+/** The GET figure of one service (its decryption threads set by `env`), over `runs` runs. */
+async function heavyCheckInFigures(seed, runs, env) {
+  const { child, apiPort } = await startService(env, ['--quiet']);
+  try {
+    const agent = new http.Agent({ keepAlive: true });
+    const token = await signedIn(agent, apiPort, seed);
+    const areaPath = `/locations/${seed.LOCATION_BAR_UUID}/areas/${seed.AREA_BAR_COUNTER_UUID}`;
+    await request(agent, apiPort, 'PUT', `${areaPath}/`, { limit_checkins: 10_000 }, token);
+    const { key } = (await request(agent, apiPort, 'GET', `${areaPath}/key/`, undefined, token))
+      .body;
+    agent.destroy();
+    const body = Array.from({ length: HEAVY_ENTRIES }, (_, i) => ({
+      type: 'adult',
+      encrypted_data: encryptFor(key, guestRecord(i)),
+    }));
+    const results = [];
+    // The first run only warms up (and starts the decryption threads).
+    for (let run = 0; run < runs + 1; run++) {
+      const result = await getDuringCheckIns(apiPort, token, areaPath, body);
+      if (run > 0) results.push(result);
+    }
+    return results;
+  } finally {
+    await stop(child);
+  }
+}
+
+async function heavyCheckInReport(report, runs, seed) {
+  const threads = await heavyCheckInFigures(seed, runs, {});
+  const loop = await heavyCheckInFigures(seed, runs, { DECRYPTION_THREADS: '0' });
+  const pick = (list, key) => list.map((r) => r[key]);
+  report.say(
+    `GET of the location list during ${HEAVY_CHECK_INS} check-ins of ${HEAVY_ENTRIES} guest entries each (Node ${process.version}; the local service in a process of its own, default decryption threads; latency of each GET measured by the bench process over loopback HTTP, GETs one after another until every check-in is answered)`,
+  );
+  const line = (name, list) =>
+    report.say(
+      `  ${name}: median ${spread(pick(list, 'median'), 'ms')}, p90 ${spread(pick(list, 'p90'), 'ms')}, worst ${spread(pick(list, 'max'), 'ms')}; ${summary(pick(list, 'gets')).median.toFixed(0)} GETs per run; idle GET ${spread(pick(list, 'idle'), 'ms')}`,
+    );
+  line('decryption in worker threads', threads);
+  line('decryption on the event loop (DECRYPTION_THREADS=0)', loop);
+  const ratio = summary(threads.map((r) => r.median / r.idle)).median;
+  report.row(
+    `GET during ${HEAVY_CHECK_INS} check-ins of ${HEAVY_ENTRIES} entries (local service, Node)`,
+    `median ${summary(pick(threads, 'median')).median.toFixed(2)} ms, worst ${summary(pick(threads, 'max')).median.toFixed(1)} ms (worker threads; on the event loop: median ${summary(pick(loop, 'median')).median.toFixed(0)} ms, ${ratioText(pick(loop, 'median'), pick(loop, 'idle'))} idle)`,
+    `idle GET of the same service: ${summary(pick(threads, 'idle')).median.toFixed(2)} ms`,
+    `${ratioText(pick(threads, 'median'), pick(threads, 'idle'))} idle (worst ${ratioText(pick(threads, 'max'), pick(threads, 'idle'))})`,
+    'median ≤ 3× idle',
+    ratio <= 3,
+  );
+}
+
+export async function serviceFigures(report, runs) {
+  const seed = await seedOf();
+  const barePort = await freePort();
+  const { child: service, apiPort } = await startService({});
   const bare = await start(process.execPath, ['bench/bareService.mjs', String(barePort)]);
   try {
     const agent = new http.Agent({ keepAlive: true });
-    const login = await request(agent, apiPort, 'POST', '/staff/login/', {
-      email: seed.DEMO_EMAIL,
-      password: seed.DEMO_PASSWORD,
-    });
-    const token = login.body.access_token;
+    const token = await signedIn(agent, apiPort, seed);
     const areaPath = `/locations/${seed.LOCATION_CAFE_UUID}/areas/${seed.AREA_FREE_UUID}`;
     const { key } = (await request(agent, apiPort, 'GET', `${areaPath}/key/`, undefined, token))
       .body;
-    const guest = (i) =>
-      JSON.stringify({
-        name: `Gast ${i}`,
-        surname: 'Müller',
-        address: 'Hauptstraße 5',
-        postCode: '10115',
-        birthDate: '01.02.1990',
-        phone: '+49 170 1234567',
-      });
     const bodies = Array.from({ length: BURST }, (_, i) => [
-      {
-        type: 'adult',
-        encrypted_data: publicEncrypt(
-          { key, padding: constants.RSA_PKCS1_PADDING },
-          Buffer.from(guest(i)),
-        ).toString('base64'),
-      },
+      { type: 'adult', encrypted_data: encryptFor(key, guestRecord(i)) },
     ]);
     const results = { service: [], bare: [] };
     for (let run = 0; run < runs + 1; run++) {
@@ -176,4 +298,6 @@ export async function serviceFigures(report, runs) {
   } finally {
     await Promise.all([stop(service), stop(bare)]);
   }
+  report.say();
+  await heavyCheckInReport(report, runs, seed);
 }

@@ -1,5 +1,6 @@
 // Settings of the local service, from command-line flags first and the environment second.
 import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import type { SignInLimits } from './signInLimiter';
 
 export type SeedName = 'demo' | 'empty';
@@ -16,6 +17,8 @@ export interface Settings {
   seed: SeedName;
   jwtSecret: string;
   signInLimits: SignInLimits;
+  /** Worker threads that open guest entries; 0 opens them on the event loop. */
+  decryptionThreads: number;
 }
 
 /** What `--help` prints. */
@@ -42,7 +45,11 @@ Environment:
   SIGNIN_FAILURES_PER_ACCOUNT   refused sign-ins of one account before 429 (default 5)
   SIGNIN_FAILURES_PER_ADDRESS   refused sign-ins from one address before 429 (default 20)
   SIGNIN_FAILURE_WINDOW_SECONDS how long a refused sign-in counts (default 900)
+  DECRYPTION_THREADS            worker threads that decrypt guest entries, 0 for none
+                                (default: the cores less one, at most 4)
 `;
+
+const DEFAULT_DECRYPTION_THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
 
 export class SettingsError extends Error {}
 
@@ -109,6 +116,12 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
     seed,
     // A fresh secret per start unless one is set: tokens then die with the process.
     jwtSecret: env.JWT_SECRET || randomBytes(32).toString('hex'),
+    decryptionThreads: wholeNumber(
+      env.DECRYPTION_THREADS,
+      'DECRYPTION_THREADS',
+      DEFAULT_DECRYPTION_THREADS,
+      0,
+    ),
     signInLimits: {
       perAccount: wholeNumber(env.SIGNIN_FAILURES_PER_ACCOUNT, 'SIGNIN_FAILURES_PER_ACCOUNT', 5, 1),
       perAddress: wholeNumber(

@@ -1,7 +1,7 @@
-// One RSA-2048 key pair per area, made on first use. Node 20 refuses RSAES-PKCS1-v1_5 private
+// One RSA-2048 key pair per area, made on first use off the event loop. Node 20 refuses RSAES-PKCS1-v1_5 private
 // decryption (its implicit-rejection guard), so the service runs the raw private operation natively
 // (no padding, about 0.2 ms) and takes the PKCS#1 v1.5 padding off itself.
-import { constants, generateKeyPairSync, privateDecrypt, type KeyObject } from 'node:crypto';
+import { constants, generateKeyPair, privateDecrypt, type KeyObject } from 'node:crypto';
 import type { GuestRecord } from './data';
 import { readGuestRecord } from './guestRecord';
 
@@ -12,18 +12,29 @@ export interface AreaKey {
   privateKey: KeyObject;
 }
 
-export class AreaKeys {
-  private keys = new Map<string, AreaKey>();
+function newKey(): Promise<AreaKey> {
+  return new Promise((resolve, reject) =>
+    generateKeyPair('rsa', { modulusLength: KEY_BYTES * 8 }, (error, publicKey, privateKey) =>
+      error
+        ? reject(error)
+        : resolve({
+            publicPem: publicKey.export({ type: 'spki', format: 'pem' }) as string,
+            privateKey,
+          }),
+    ),
+  );
+}
 
-  get(areaUuid: string): AreaKey {
+export class AreaKeys {
+  /** Requests for an area whose key is still being made wait for the same one. */
+  private keys = new Map<string, Promise<AreaKey>>();
+
+  get(areaUuid: string): Promise<AreaKey> {
     let key = this.keys.get(areaUuid);
     if (!key) {
-      const pair = generateKeyPairSync('rsa', { modulusLength: KEY_BYTES * 8 });
-      key = {
-        publicPem: pair.publicKey.export({ type: 'spki', format: 'pem' }) as string,
-        privateKey: pair.privateKey,
-      };
+      key = newKey();
       this.keys.set(areaUuid, key);
+      key.catch(() => this.keys.delete(areaUuid));
     }
     return key;
   }

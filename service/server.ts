@@ -176,13 +176,7 @@ export interface Service {
 }
 
 export async function buildService(settings: Settings): Promise<Service> {
-  const state = new ServiceState(
-    settings.seed,
-    settings.jwtSecret,
-    settings.accessTokenSeconds,
-    settings.refreshTokenSeconds,
-    settings.signInLimits,
-  );
+  const state = await ServiceState.create(settings);
   const api = createApp(settings);
   await api.register(cors, {
     origin: (origin, callback) => callback(null, !origin || DEV_ORIGIN.test(origin)),

@@ -1,11 +1,12 @@
 // Everything the service holds while it runs; `reset` brings back the seeded data.
 import type { ServerResponse } from 'node:http';
-import type { SeedName } from './config';
+import type { SeedName, Settings } from './config';
 import type { Dataset, Staff } from './data';
+import { DecryptionPool } from './decryption';
 import { AreaKeys } from './keys';
 import { hashPassword } from './passwords';
 import { createDataset, SEEDED_ACCOUNTS } from './seed';
-import { SignInLimiter, type SignInLimits } from './signInLimiter';
+import { SignInLimiter } from './signInLimiter';
 import { TokenIssuer } from './tokens';
 
 export interface RecordedRequest {
@@ -20,6 +21,16 @@ export interface RecordedRequest {
 // be sent back, whatever was posted (huge, binary, not JSON); a bigger one is kept as a note of its size.
 const RECORDED_BODY_CHARS = 4 * 1024 * 1024;
 const RECORDED_TOTAL_CHARS = 128 * 1024 * 1024;
+
+export type StateSettings = Pick<
+  Settings,
+  | 'seed'
+  | 'jwtSecret'
+  | 'accessTokenSeconds'
+  | 'refreshTokenSeconds'
+  | 'signInLimits'
+  | 'decryptionThreads'
+>;
 
 export type FaultKind = 'fail' | 'delay' | 'hang' | 'drop';
 
@@ -36,6 +47,7 @@ export class ServiceState {
   data: Dataset;
   readonly tokens: TokenIssuer;
   readonly keys = new AreaKeys();
+  readonly decryption: DecryptionPool;
   readonly signIns: SignInLimiter;
   recorded: RecordedRequest[] = [];
   /** Characters of the recorded bodies as JSON. */
@@ -43,22 +55,32 @@ export class ServiceState {
   faults: Fault[] = [];
   /** Replies held open by a hang fault; closed when the faults are cleared. */
   hung = new Set<ServerResponse>();
-  private readonly staff: Staff[];
+  private readonly seed: SeedName;
 
-  constructor(
-    private readonly seed: SeedName,
-    jwtSecret: string,
-    accessSeconds: number,
-    refreshSeconds: number,
-    signInLimits: SignInLimits,
+  /** The state of a new start; the seeded passwords are hashed first. */
+  static async create(settings: StateSettings): Promise<ServiceState> {
+    const staff = await Promise.all(
+      SEEDED_ACCOUNTS.map(async ({ password, ...account }) => ({
+        ...account,
+        password: await hashPassword(password),
+      })),
+    );
+    return new ServiceState(settings, staff);
+  }
+
+  private constructor(
+    settings: StateSettings,
+    private readonly staff: Staff[],
   ) {
-    this.staff = SEEDED_ACCOUNTS.map(({ password, ...account }) => ({
-      ...account,
-      password: hashPassword(password),
-    }));
-    this.tokens = new TokenIssuer(jwtSecret, accessSeconds, refreshSeconds);
-    this.signIns = new SignInLimiter(signInLimits);
-    this.data = createDataset(seed, this.staff);
+    this.seed = settings.seed;
+    this.tokens = new TokenIssuer(
+      settings.jwtSecret,
+      settings.accessTokenSeconds,
+      settings.refreshTokenSeconds,
+    );
+    this.signIns = new SignInLimiter(settings.signInLimits);
+    this.decryption = new DecryptionPool(settings.decryptionThreads);
+    this.data = createDataset(this.seed, this.staff);
   }
 
   nextId(): number {

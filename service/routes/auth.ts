@@ -30,7 +30,7 @@ export function authRoutes(app: FastifyInstance, state: ServiceState): void {
         .send({ detail: `Too many failed sign-ins. Try again in ${wait} seconds.` });
     }
     const staff = state.data.staff.find((s) => s.email.toLowerCase() === email);
-    const matches = verifyPassword(password, staff?.password ?? UNKNOWN_USER_HASH);
+    const matches = await verifyPassword(password, staff?.password ?? UNKNOWN_USER_HASH);
     if (!staff || !matches) {
       state.signIns.recordFailure(email, request.ip);
       throw new HttpError(401, 'No active account found with the given credentials.');

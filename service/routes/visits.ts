@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { visitJson, type AreaRecord, type GuestRecord, type VisitRecord } from '../data';
 import { badRequest, isRecord, objectBody, textMember } from '../errors';
-import { AreaKeys, openGuestEntry } from '../keys';
+import { AreaKeys } from '../keys';
 import { checkLength, MAX_GUEST_ENTRIES } from '../limits';
 import type { ServiceState } from '../state';
 import type { Scope } from './data';
@@ -61,7 +61,7 @@ export function visitRoutes(app: FastifyInstance, state: ServiceState, scope: Sc
 
   // All or nothing: every entry is checked and decrypted before any visit is added. The cheap checks
   // and the area's room come first, so a refused check-in costs no decryption.
-  const checkInByEntries = (area: AreaRecord, entries: unknown[]) => {
+  const checkInByEntries = async (area: AreaRecord, entries: unknown[]) => {
     if (entries.length === 0) throw badRequest('The list of guest entries is empty.');
     if (entries.length > MAX_GUEST_ENTRIES) {
       throw badRequest(`At most ${MAX_GUEST_ENTRIES} guests can be checked in with one request.`);
@@ -81,11 +81,13 @@ export function visitRoutes(app: FastifyInstance, state: ServiceState, scope: Sc
     });
     checkRoom(area, ciphertexts.length);
     // Every entry is opened before any is judged, and every unreadable one gets the same answer.
-    const { privateKey } = state.keys.get(area.uuid);
-    const opened = ciphertexts.map((ciphertext) => openGuestEntry(privateKey, ciphertext));
+    const { privateKey } = await state.keys.get(area.uuid);
+    const opened = await state.decryption.open(privateKey, ciphertexts);
     const unreadable = opened.findIndex((guest) => guest === null);
     if (unreadable >= 0) throw badRequest(unreadableEntry(unreadable));
     const guests = opened as GuestRecord[];
+    // Other check-ins (or a block) may have come in while the entries were opened.
+    checkRoom(area, guests.length);
     const checkedInAt = new Date().toISOString();
     const visits = guests.map((guest) => ({
       id: state.nextId(),
@@ -112,7 +114,7 @@ export function visitRoutes(app: FastifyInstance, state: ServiceState, scope: Sc
   app.post('/locations/:L/areas/:A/visits/', async (request, reply) => {
     const { area } = scope.area(request);
     const created = Array.isArray(request.body)
-      ? checkInByEntries(area, request.body)
+      ? await checkInByEntries(area, request.body)
       : checkInByQr(area, request.body);
     return reply.code(201).send(created);
   });
@@ -133,6 +135,6 @@ export function visitRoutes(app: FastifyInstance, state: ServiceState, scope: Sc
   });
 
   app.get('/locations/:L/areas/:A/key/', async (request) => ({
-    key: state.keys.get(scope.area(request).area.uuid).publicPem,
+    key: (await state.keys.get(scope.area(request).area.uuid)).publicPem,
   }));
 }

@@ -19,6 +19,8 @@ export interface Settings {
   signInLimits: SignInLimits;
   /** Worker threads that open guest entries; 0 opens them on the event loop. */
   decryptionThreads: number;
+  /** Answers to requests with an Idempotency-Key kept at most. */
+  idempotencyKeys: number;
 }
 
 /** What `--help` prints. */
@@ -47,6 +49,8 @@ Environment:
   SIGNIN_FAILURE_WINDOW_SECONDS how long a refused sign-in counts (default 900)
   DECRYPTION_THREADS            worker threads that decrypt guest entries, 0 for none
                                 (default: the cores less one, at most 4)
+  IDEMPOTENCY_KEYS              answers to requests with an Idempotency-Key kept at most
+                                (default 10000; the oldest go first)
 `;
 
 const DEFAULT_DECRYPTION_THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
@@ -122,6 +126,7 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings {
       DEFAULT_DECRYPTION_THREADS,
       0,
     ),
+    idempotencyKeys: wholeNumber(env.IDEMPOTENCY_KEYS, 'IDEMPOTENCY_KEYS', 10_000, 1),
     signInLimits: {
       perAccount: wholeNumber(env.SIGNIN_FAILURES_PER_ACCOUNT, 'SIGNIN_FAILURES_PER_ACCOUNT', 5, 1),
       perAddress: wholeNumber(

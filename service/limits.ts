@@ -20,6 +20,12 @@ export const MAX_GUEST_ENTRIES = MAX_GUESTS_PER_CHECK_IN;
  */
 export const MAX_HANDOUTS_PER_BATCH = 1000;
 
+/** How long the answer to a request with an Idempotency-Key is kept for a repeat of it. */
+export const REPLAY_HOURS = 24;
+/** Bytes of kept answers at most (the answers of creating requests are small: a check-in of 200
+ * guests is about 12 kB). The oldest answers go first. */
+export const REPLAY_BYTES = 32 * 1024 * 1024;
+
 /** Longest accepted text of each member, in characters. */
 export const TEXT_LIMITS = {
   email: 254,

@@ -13,6 +13,12 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { Settings } from './config';
 import { HttpError } from './errors';
+import {
+  honourIdempotencyKeys,
+  IDEMPOTENCY_HEADER,
+  noteBody,
+  REPLAYED_HEADER,
+} from './idempotency';
 import { BODY_LIMIT, megabytes } from './limits';
 import { authRoutes, requireStaff } from './routes/auth';
 import { dataRoutes } from './routes/data';
@@ -68,7 +74,8 @@ function createApp(settings: Settings): FastifyInstance {
     },
   });
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    noteBody(request, body as string);
     if (body === '') return done(null, undefined);
     try {
       done(null, JSON.parse(body as string));
@@ -181,9 +188,10 @@ export async function buildService(settings: Settings): Promise<Service> {
   await api.register(cors, {
     origin: (origin, callback) => callback(null, !origin || DEV_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-    // A browser app on another origin may read how long a refused sign-in must wait.
-    exposedHeaders: ['Retry-After'],
+    allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_HEADER],
+    // A browser app on another origin may read how long a refused sign-in must wait, and whether
+    // an answer is the replay of an earlier one.
+    exposedHeaders: ['Retry-After', REPLAYED_HEADER],
     maxAge: 600,
   });
   refuseOversizedBodies(api);
@@ -197,6 +205,7 @@ export async function buildService(settings: Settings): Promise<Service> {
       authRoutes(scope, state);
       await scope.register(async (guarded) => {
         guarded.addHook('preHandler', requireStaff(state));
+        honourIdempotencyKeys(guarded, () => state.replays);
         dataRoutes(guarded, state);
       });
     },

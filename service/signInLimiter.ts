@@ -1,3 +1,5 @@
+import type { Clock } from './clock';
+
 // Counts refused sign-ins per account and per client address over a sliding window. Once either has
 // reached its maximum, sign-ins are refused unchecked until the oldest counted failure leaves the window.
 
@@ -14,7 +16,10 @@ export class SignInLimiter {
   /** Times (ms) of the most recent failures of each key, oldest first, at most its maximum. */
   private failures = new Map<string, number[]>();
 
-  constructor(private readonly limits: SignInLimits) {}
+  constructor(
+    private readonly limits: SignInLimits,
+    private readonly clock: Clock,
+  ) {}
 
   private recent(key: string, now: number): number[] {
     const since = now - this.limits.windowSeconds * 1000;
@@ -31,7 +36,7 @@ export class SignInLimiter {
   }
 
   /** Whole seconds until this account may try again from this address; 0 when it may now. */
-  retryAfter(account: string, address: string, now = Date.now()): number {
+  retryAfter(account: string, address: string, now = this.clock.now()): number {
     const wait = Math.max(
       this.waitOf(`account ${account}`, this.limits.perAccount, now),
       this.waitOf(`address ${address}`, this.limits.perAddress, now),
@@ -39,7 +44,7 @@ export class SignInLimiter {
     return wait > 0 ? Math.max(1, Math.ceil(wait / 1000)) : 0;
   }
 
-  recordFailure(account: string, address: string, now = Date.now()): void {
+  recordFailure(account: string, address: string, now = this.clock.now()): void {
     if (this.failures.size > SWEEP_AT) {
       for (const key of [...this.failures.keys()]) this.recent(key, now);
     }

@@ -2,7 +2,10 @@
 import type { ServerResponse } from 'node:http';
 import type { SeedName, Settings } from './config';
 import type { Dataset, Staff } from './data';
+import { Clock } from './clock';
 import { DecryptionPool } from './decryption';
+import { ReplayStore } from './idempotency';
+import { REPLAY_BYTES, REPLAY_HOURS } from './limits';
 import { AreaKeys } from './keys';
 import { hashPassword } from './passwords';
 import { createDataset, SEEDED_ACCOUNTS } from './seed';
@@ -30,6 +33,7 @@ export type StateSettings = Pick<
   | 'refreshTokenSeconds'
   | 'signInLimits'
   | 'decryptionThreads'
+  | 'idempotencyKeys'
 >;
 
 export type FaultKind = 'fail' | 'delay' | 'hang' | 'drop';
@@ -47,6 +51,8 @@ export class ServiceState {
   data: Dataset;
   readonly tokens: TokenIssuer;
   readonly keys = new AreaKeys();
+  readonly clock = new Clock();
+  readonly replays: ReplayStore;
   readonly decryption: DecryptionPool;
   readonly signIns: SignInLimiter;
   recorded: RecordedRequest[] = [];
@@ -77,8 +83,13 @@ export class ServiceState {
       settings.jwtSecret,
       settings.accessTokenSeconds,
       settings.refreshTokenSeconds,
+      this.clock,
     );
-    this.signIns = new SignInLimiter(settings.signInLimits);
+    this.signIns = new SignInLimiter(settings.signInLimits, this.clock);
+    this.replays = new ReplayStore(
+      { maxKeys: settings.idempotencyKeys, maxBytes: REPLAY_BYTES, ttlMs: REPLAY_HOURS * 3600_000 },
+      () => this.clock.now(),
+    );
     this.decryption = new DecryptionPool(settings.decryptionThreads);
     this.data = createDataset(this.seed, this.staff);
   }
@@ -124,6 +135,8 @@ export class ServiceState {
     this.signIns.reset();
     this.clearRecorded();
     this.clearFaults();
+    this.replays.clear();
+    this.clock.reset();
   }
 }
 

@@ -1,6 +1,7 @@
 // HS256 access tokens and rotating, single-use refresh tokens. The refresh tokens descended from one
 // sign-in form a family; a token used a second time means it was copied, so the whole family ends.
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { Clock } from './clock';
 
 export interface AccessClaims {
   token_type: 'access';
@@ -16,10 +17,6 @@ export interface TokenPair {
 }
 
 const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
 
 function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
@@ -44,8 +41,13 @@ export class TokenIssuer {
     private secret: string,
     private readonly defaultAccessSeconds: number,
     private readonly refreshSeconds: number,
+    private readonly clock: Clock,
   ) {
     this.accessSeconds = defaultAccessSeconds;
+  }
+
+  nowSeconds(): number {
+    return Math.floor(this.clock.now() / 1000);
   }
 
   private sign(input: string): string {
@@ -53,12 +55,12 @@ export class TokenIssuer {
   }
 
   /** `exp` null mints a token without expiry (tests only; `verifyAccess` refuses it). */
-  signAccess(userId: number, exp: number | null = nowSeconds() + this.accessSeconds): string {
+  signAccess(userId: number, exp: number | null = this.nowSeconds() + this.accessSeconds): string {
     const claims: AccessClaims = {
       token_type: 'access',
       user_id: userId,
       jti: randomUUID(),
-      iat: nowSeconds(),
+      iat: this.nowSeconds(),
     };
     if (exp !== null) claims.exp = exp;
     const body = `${HEADER}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
@@ -84,7 +86,7 @@ export class TokenIssuer {
       return { refused: 'Token is not an access token.' };
     }
     if (typeof claims.exp !== 'number') return { refused: 'Token has no expiry.' };
-    if (claims.exp * 1000 <= Date.now()) return { refused: 'Token has expired.' };
+    if (claims.exp * 1000 <= this.clock.now()) return { refused: 'Token has expired.' };
     return { userId: claims.user_id };
   }
 
@@ -99,7 +101,7 @@ export class TokenIssuer {
     this.refreshTokens.set(sha256(refresh), {
       userId,
       family,
-      expiresAt: Date.now() + this.refreshSeconds * 1000,
+      expiresAt: this.clock.now() + this.refreshSeconds * 1000,
       spent: false,
     });
     return { access_token: this.signAccess(userId), refresh_token: refresh };
@@ -109,7 +111,7 @@ export class TokenIssuer {
    * and when it was spent before: then every token of its family is refused from now on. */
   rotate(refreshToken: string): TokenPair | null {
     const entry = this.refreshTokens.get(sha256(refreshToken));
-    if (!entry || entry.expiresAt <= Date.now()) return null;
+    if (!entry || entry.expiresAt <= this.clock.now()) return null;
     if (entry.spent) {
       this.revokeFamily(entry.family);
       return null;
@@ -127,7 +129,7 @@ export class TokenIssuer {
 
   private dropExpired(): void {
     if (this.refreshTokens.size < this.sweepAt) return;
-    const now = Date.now();
+    const now = this.clock.now();
     for (const [key, entry] of this.refreshTokens) {
       if (entry.expiresAt <= now) this.refreshTokens.delete(key);
     }

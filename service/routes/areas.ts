@@ -6,6 +6,7 @@ import { badRequest, objectBody } from '../errors';
 import { checkLength } from '../limits';
 import type { ServiceState } from '../state';
 import type { Scope } from './data';
+import { IDEMPOTENT } from '../idempotency';
 
 const DEFAULT_LIMIT = 20;
 
@@ -61,7 +62,7 @@ export function areaRoutes(app: FastifyInstance, state: ServiceState, scope: Sco
     return areaJson(state.data, area);
   });
 
-  app.post('/locations/:L/areas/', async (request, reply) => {
+  app.post('/locations/:L/areas/', IDEMPOTENT, async (request, reply) => {
     const location = scope.location(request);
     const body = objectBody(request.body, '"name", "number", "restaurant" and "deleted"');
     const name = checkedText(body, 'name');

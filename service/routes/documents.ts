@@ -4,6 +4,7 @@ import { badRequest, isRecord, objectBody, textMember } from '../errors';
 import { FILE_BODY_LIMIT, MAX_HANDOUTS_PER_BATCH } from '../limits';
 import type { ServiceState } from '../state';
 import type { Scope } from './data';
+import { IDEMPOTENT } from '../idempotency';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -40,7 +41,7 @@ function checkPicture(mime: string, bytes: Buffer, which: string): void {
 const PDF_SIGNATURE = Buffer.from('%PDF-', 'latin1');
 
 // The two uploads of files; every other request keeps the small default body limit.
-const files = { bodyLimit: FILE_BODY_LIMIT };
+const files = { bodyLimit: FILE_BODY_LIMIT, ...IDEMPOTENT };
 
 export function documentRoutes(app: FastifyInstance, state: ServiceState, scope: Scope): void {
   const saveHandouts = async (request: Parameters<Scope['area']>[0]) => {

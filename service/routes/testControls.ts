@@ -132,6 +132,17 @@ export function testControlRoutes(app: FastifyInstance, state: ServiceState): vo
     return reply.code(204).send();
   });
 
+  // Moves the service's clock forward (token lifetimes, sign-in windows, kept idempotent answers);
+  // a reset sets it back to the real time.
+  app.post(`${TEST_PREFIX}/clock`, async (request) => {
+    const { advance_seconds: seconds } = objectBody(request.body, '"advance_seconds"');
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) {
+      throw badRequest('"advance_seconds" must be a number of at least 0.');
+    }
+    state.clock.advance(seconds * 1000);
+    return { now: new Date(state.clock.now()).toISOString() };
+  });
+
   app.put(`${TEST_PREFIX}/token-lifetime`, async (request, reply) => {
     const { seconds } = objectBody(request.body, '"seconds"');
     if (typeof seconds !== 'number' || !Number.isInteger(seconds)) {
@@ -148,9 +159,10 @@ export function testControlRoutes(app: FastifyInstance, state: ServiceState): vo
     const staff = state.data.staff.find((s) => s.email === email);
     if (!staff) throw new HttpError(404, 'Staff member not found.');
     const pair = state.tokens.issuePair(staff.id);
-    let exp: number | null = Math.floor(Date.now() / 1000) + state.tokens.accessSeconds;
+    const now = state.tokens.nowSeconds();
+    let exp: number | null = now + state.tokens.accessSeconds;
     if (body.exp === null || typeof body.exp === 'number') exp = body.exp;
-    else if (typeof body.lifetime === 'number') exp = Math.floor(Date.now() / 1000) + body.lifetime;
+    else if (typeof body.lifetime === 'number') exp = now + body.lifetime;
     return {
       access_token: state.tokens.signAccess(staff.id, exp),
       refresh_token: pair.refresh_token,

@@ -8,6 +8,7 @@ import { AreaKeys } from '../keys';
 import { checkLength, MAX_GUEST_ENTRIES } from '../limits';
 import type { ServiceState } from '../state';
 import type { Scope } from './data';
+import { IDEMPOTENT } from '../idempotency';
 
 const ID_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -111,7 +112,7 @@ export function visitRoutes(app: FastifyInstance, state: ServiceState, scope: Sc
     visitsOf(scope.area(request).area).map(visitJson),
   );
 
-  app.post('/locations/:L/areas/:A/visits/', async (request, reply) => {
+  app.post('/locations/:L/areas/:A/visits/', IDEMPOTENT, async (request, reply) => {
     const { area } = scope.area(request);
     const created = Array.isArray(request.body)
       ? await checkInByEntries(area, request.body)
@@ -125,7 +126,7 @@ export function visitRoutes(app: FastifyInstance, state: ServiceState, scope: Sc
     return reply.code(204).send();
   });
 
-  app.delete('/locations/:L/areas/:A/checkout/', async (request, reply) => {
+  app.delete('/locations/:L/areas/:A/checkout/', IDEMPOTENT, async (request, reply) => {
     const { area } = scope.area(request);
     const qrCode = knownGuest(request.body);
     const visit = state.data.visits.find((v) => v.qrCode === qrCode && v.areaUuid === area.uuid);

@@ -1,6 +1,5 @@
 import { DEMO_EMAIL, DEMO_PASSWORD, OTHER_EMAIL, OTHER_PASSWORD } from '../seed';
 import { api, setUpService, signIn } from './helpers';
-import { startLocalService } from './testing';
 
 const service = setUpService();
 
@@ -71,18 +70,25 @@ describe('refresh', () => {
     expect(typeof reply.body.detail).toBe('string');
   });
 
-  it('refuses an expired refresh token', async () => {
-    const short = await startLocalService({ refreshTokenSeconds: 1 });
-    try {
-      const pair = await signIn(short);
-      await new Promise((resolve) => setTimeout(resolve, 1100));
-      const reply = await api(short, 'POST', '/staff/refresh/', {
-        refresh_token: pair.refresh_token,
-      });
-      expect(reply.status).toBe(401);
-    } finally {
-      await short.stop();
-    }
+  it('refuses a refresh token once its lifetime (a week) has passed, on the service clock', async () => {
+    const week = 7 * 24 * 3600;
+    const [early, late] = [await signIn(service), await signIn(service)];
+    await service.control.advanceClock(week - 5);
+    const refresh = (token: string) =>
+      api(service, 'POST', '/staff/refresh/', { refresh_token: token });
+    expect((await refresh(early.refresh_token)).status).toBe(200);
+    await service.control.advanceClock(10);
+    expect((await refresh(late.refresh_token)).status).toBe(401);
+  });
+
+  it('refuses an access token once its lifetime has passed, on the service clock', async () => {
+    await service.control.setAccessTokenLifetime(120);
+    const { access_token: access } = await signIn(service);
+    await service.control.advanceClock(115);
+    expect((await api(service, 'GET', '/locations/', undefined, access)).status).toBe(200);
+    await service.control.advanceClock(10);
+    const reply = await api(service, 'GET', '/locations/', undefined, access);
+    expect([reply.status, reply.body.detail]).toEqual([401, 'Token has expired.']);
   });
 });
 

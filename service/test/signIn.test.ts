@@ -1,6 +1,6 @@
 import { DEMO_EMAIL, DEMO_PASSWORD, OTHER_EMAIL, OTHER_PASSWORD } from '../seed';
 import { api, setUpService, signIn } from './helpers';
-import { requestJson, startLocalService, type LocalService } from './testing';
+import { requestJson, type LocalService } from './testing';
 
 const WINDOW_SECONDS = 60;
 const service = setUpService({
@@ -65,18 +65,12 @@ describe('failed sign-ins', () => {
     expectTooMany(await login(service, DEMO_EMAIL, DEMO_PASSWORD), WINDOW_SECONDS);
   });
 
-  it('count no longer once the window has passed', async () => {
-    const short = await startLocalService({
-      env: { SIGNIN_FAILURES_PER_ACCOUNT: '1', SIGNIN_FAILURE_WINDOW_SECONDS: '1' },
-    });
-    try {
-      await login(short, DEMO_EMAIL, 'nope');
-      expectTooMany(await login(short, DEMO_EMAIL, DEMO_PASSWORD), 1);
-      await new Promise((resolve) => setTimeout(resolve, 1100));
-      expect((await login(short, DEMO_EMAIL, DEMO_PASSWORD)).status).toBe(200);
-    } finally {
-      await short.stop();
-    }
+  it('count no longer once the window has passed, on the service clock', async () => {
+    for (const password of ['nope', 'still nope']) await login(service, DEMO_EMAIL, password);
+    await service.control.advanceClock(WINDOW_SECONDS - 5);
+    expectTooMany(await login(service, DEMO_EMAIL, DEMO_PASSWORD), 5);
+    await service.control.advanceClock(6);
+    expect((await login(service, DEMO_EMAIL, DEMO_PASSWORD)).status).toBe(200);
   });
 
   it('are counted afresh after a reset of the service', async () => {

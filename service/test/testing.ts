@@ -81,6 +81,9 @@ export interface ServiceControl {
    * (`**` cuts off everything but the test controls: the API, the web build, the pages). */
   dropRoute(method: string, pathPattern: RoutePattern): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Moves the service's clock forward: token lifetimes, sign-in windows and kept idempotent
+   * answers run on it (a reset sets it back to the real time). */
+  advanceClock(seconds: number): Promise<void>;
   /** Lifetime of access tokens issued from now on by sign-in and refresh. */
   setAccessTokenLifetime(seconds: number): Promise<void>;
   /** An access token signed by the service; see IssueTokenOptions. */
@@ -213,6 +216,9 @@ export function serviceControl(origin: string): ServiceControl {
     hangRoute: (method, pattern) => fault({ kind: 'hang', method, pattern: patternBody(pattern) }),
     dropRoute: (method, pattern) => fault({ kind: 'drop', method, pattern: patternBody(pattern) }),
     clearFaults: () => call('DELETE', 'faults'),
+    advanceClock: async (seconds) => {
+      await call('POST', 'clock', { advance_seconds: seconds });
+    },
     setAccessTokenLifetime: (seconds) => call('PUT', 'token-lifetime', { seconds }),
     issueToken: async (options = {}) =>
       (await call<{ access_token: string }>('POST', 'tokens', options)).access_token,

@@ -1,6 +1,7 @@
 // Opens guest entries off the event loop: a small pool of worker threads runs the RSA private
 // operations, so a heavy check-in holds up no other request. With no threads (a setting) the entries
-// are opened on the event loop. The threads start with the first check-in by guest entries.
+// are opened on the event loop. The threads start when an area's key is first asked for (a check-in by
+// guest entries follows), or with the first such check-in.
 import type { KeyObject } from 'node:crypto';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -87,7 +88,8 @@ export class DecryptionPool {
 
   constructor(readonly size: number) {}
 
-  private start(): void {
+  /** Starts the threads, which take a moment to load, before they are needed. */
+  start(): void {
     while (this.threads.length < this.size) {
       this.threads.push(
         new Thread((gone) => (this.threads = this.threads.filter((t) => t !== gone))),

@@ -135,7 +135,10 @@ export function visitRoutes(app: FastifyInstance, state: ServiceState, scope: Sc
     return reply.code(204).send();
   });
 
-  app.get('/locations/:L/areas/:A/key/', async (request) => ({
-    key: (await state.keys.get(scope.area(request).area.uuid)).publicPem,
-  }));
+  app.get('/locations/:L/areas/:A/key/', async (request) => {
+    const { area } = scope.area(request);
+    // Guest entries encrypted with this key come next.
+    state.decryption.start();
+    return { key: (await state.keys.get(area.uuid)).publicPem };
+  });
 }

@@ -1,8 +1,10 @@
 // Idempotency keys: a request that creates something may carry `Idempotency-Key`; sent again with the
 // same key (same staff member, same route) it gets the first answer back instead of being carried
 // out twice. Only answers that carried something out (2xx) are kept: a refused or failed request
-// stored nothing, so the same key may be sent again and is carried out anew.
-import { createHash } from 'node:crypto';
+// stored nothing, so the same key may be sent again and is carried out anew. A kept answer (a token
+// pair, for a refresh) is sealed with a key made from the idempotency key and the request's body, and
+// filed under a hash of its slot: the store holds nothing a reader of the memory could use.
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, HttpError } from './errors';
 
@@ -10,8 +12,11 @@ export const IDEMPOTENCY_HEADER = 'idempotency-key';
 /** Set on a replayed answer. */
 export const REPLAYED_HEADER = 'idempotent-replayed';
 
-/** Route option of the requests that honour the header. */
-export const IDEMPOTENT = { config: { idempotent: true } };
+/** Route option of the signed-in requests that honour the header (the slot names the staff member). */
+export const IDEMPOTENT = { config: { idempotent: 'signed-in' as const } };
+/** Route option of a request without a bearer token that honours it (the refresh): key, route and
+ * body alone tell one request from another. */
+export const IDEMPOTENT_OPEN = { config: { idempotent: 'open' as const } };
 
 // Visible ASCII but `"` and `\`, bare or as a quoted string (the header's structured form).
 const KEY = /^(?:"([!#-[\]-~]{16,255})"|([!#-[\]-~]{16,255}))$/;
@@ -33,10 +38,28 @@ export interface StoredAnswer {
 
 interface Kept {
   fingerprint: string;
-  answer: StoredAnswer;
+  status: number;
+  contentType: string | undefined;
+  /** The body, sealed: IV, tag and ciphertext. */
+  sealed: Buffer;
   storedAt: number;
   bytes: number;
 }
+
+function seal(body: string, secret: Buffer): Buffer {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', secret, iv);
+  const data = Buffer.concat([cipher.update(body, 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), data]);
+}
+
+function unseal(sealed: Buffer, secret: Buffer): string {
+  const decipher = createDecipheriv('aes-256-gcm', secret, sealed.subarray(0, 12));
+  decipher.setAuthTag(sealed.subarray(12, 28));
+  return Buffer.concat([decipher.update(sealed.subarray(28)), decipher.final()]).toString('utf8');
+}
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
 interface Running {
   fingerprint: string;
@@ -62,16 +85,21 @@ export class ReplayStore {
   /**
    * What to do with a request in `slot` whose method, address and body give `fingerprint`: replay the
    * kept answer, refuse a different request under the same key, or carry it out. A second request
-   * with the same key while the first still runs waits for the first one's end.
+   * with the same key while the first still runs waits for the first one's end. `secret` (32 bytes,
+   * from the key and the body) seals the answer kept.
    */
-  async claim(slot: string, fingerprint: string): Promise<Claim> {
+  async claim(slotText: string, fingerprint: string, secret: Buffer): Promise<Claim> {
+    const slot = sha256(slotText);
     for (;;) {
       this.dropExpired();
       const kept = this.kept.get(slot);
       if (kept) {
-        return kept.fingerprint === fingerprint
-          ? { kind: 'replay', answer: kept.answer }
-          : { kind: 'mismatch' };
+        if (kept.fingerprint !== fingerprint) return { kind: 'mismatch' };
+        const { status, contentType } = kept;
+        return {
+          kind: 'replay',
+          answer: { status, contentType, body: unseal(kept.sealed, secret) },
+        };
       }
       const running = this.running.get(slot);
       if (!running) break;
@@ -89,7 +117,7 @@ export class ReplayStore {
         if (done) return;
         done = true;
         if (this.running.get(slot) === mine) this.running.delete(slot);
-        if (answer) this.keep(slot, fingerprint, answer);
+        if (answer) this.keep(slot, fingerprint, answer, secret);
         release();
       },
     };
@@ -104,10 +132,12 @@ export class ReplayStore {
     this.bytes = 0;
   }
 
-  private keep(slot: string, fingerprint: string, answer: StoredAnswer): void {
-    const bytes = Buffer.byteLength(answer.body) + slot.length + 128;
+  private keep(slot: string, fingerprint: string, answer: StoredAnswer, secret: Buffer): void {
+    const sealed = seal(answer.body, secret);
+    const bytes = sealed.length + 256;
     if (bytes > this.limits.maxBytes) return;
-    this.kept.set(slot, { fingerprint, answer, storedAt: this.now(), bytes });
+    const { status, contentType } = answer;
+    this.kept.set(slot, { fingerprint, status, contentType, sealed, storedAt: this.now(), bytes });
     this.bytes += bytes;
     while (this.kept.size > this.limits.maxKeys || this.bytes > this.limits.maxBytes) {
       this.dropOldest();
@@ -133,7 +163,7 @@ export class ReplayStore {
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route honours Idempotency-Key. */
-    idempotent?: boolean;
+    idempotent?: 'signed-in' | 'open';
   }
 }
 
@@ -148,8 +178,6 @@ function keyOf(header: string | string[]): string {
   return match[1] ?? match[2];
 }
 
-const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
-
 /** Digests of the bodies of requests that carry a key, taken from the text as it came. */
 const bodyDigests = new WeakMap<FastifyRequest, string>();
 
@@ -161,18 +189,26 @@ export function noteBody(request: FastifyRequest, text: string): void {
 type Carrying = Extract<Claim, { kind: 'run' }>;
 
 /**
- * Hooks of the signed-in routes (after the staff member is known): a route with the `idempotent`
- * option and a request with the header claims its slot, replays a kept answer, or is refused.
+ * Hooks of a scope whose routes of the given kind honour the header (the signed-in ones once the
+ * staff member is known): a request with the header claims its slot, replays a kept answer, or is
+ * refused.
  */
-export function honourIdempotencyKeys(app: FastifyInstance, replays: () => ReplayStore): void {
+export function honourIdempotencyKeys(
+  app: FastifyInstance,
+  replays: () => ReplayStore,
+  kind: 'signed-in' | 'open',
+): void {
   const claims = new WeakMap<FastifyRequest, Carrying>();
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     const header = request.headers[IDEMPOTENCY_HEADER];
-    if (!request.routeOptions.config.idempotent || header === undefined) return;
+    if (request.routeOptions.config.idempotent !== kind || header === undefined) return;
     const key = keyOf(header);
-    const slot = [request.staff?.id, request.method, request.routeOptions.url, key].join('\n');
-    const fingerprint = sha256(`${request.url}\n${bodyDigests.get(request) ?? ''}`);
-    const claim = await replays().claim(slot, fingerprint);
+    const who = kind === 'open' ? 'anyone' : `staff ${request.staff?.id}`;
+    const slot = [who, request.method, request.routeOptions.url, key].join('\n');
+    const body = bodyDigests.get(request) ?? '';
+    const fingerprint = sha256(`${request.url}\n${body}`);
+    const secret = createHash('sha256').update(`answer\n${key}\n${body}`).digest();
+    const claim = await replays().claim(slot, fingerprint, secret);
     if (claim.kind === 'mismatch') {
       throw new HttpError(
         422,

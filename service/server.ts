@@ -202,10 +202,11 @@ export async function buildService(settings: Settings): Promise<Service> {
   api.decorateRequest('staff', null);
   await api.register(
     async (scope) => {
+      honourIdempotencyKeys(scope, () => state.replays, 'open');
       authRoutes(scope, state);
       await scope.register(async (guarded) => {
         guarded.addHook('preHandler', requireStaff(state));
-        honourIdempotencyKeys(guarded, () => state.replays);
+        honourIdempotencyKeys(guarded, () => state.replays, 'signed-in');
         dataRoutes(guarded, state);
       });
     },

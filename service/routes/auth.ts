@@ -1,6 +1,7 @@
 // Sign-in and refresh: the two requests that carry no bearer token.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, objectBody, textMember } from '../errors';
+import { IDEMPOTENT_OPEN } from '../idempotency';
 import { checkLength } from '../limits';
 import { verifyPassword } from '../passwords';
 import type { ServiceState } from '../state';
@@ -39,7 +40,9 @@ export function authRoutes(app: FastifyInstance, state: ServiceState): void {
     return state.tokens.issuePair(staff.id);
   });
 
-  app.post('/staff/refresh/', async (request) => {
+  // A refresh whose answer was lost (a tab closed, a cut connection) may be sent again with the same
+  // Idempotency-Key and body: it gets the same new pair instead of ending the family as a reuse.
+  app.post('/staff/refresh/', IDEMPOTENT_OPEN, async (request) => {
     const body = objectBody(request.body, '"refresh_token"');
     const token = checkLength('refresh_token', textMember(body, 'refresh_token'));
     const pair = state.tokens.rotate(token);

@@ -179,6 +179,44 @@ describe('a creating request sent again with its Idempotency-Key', () => {
   });
 });
 
+describe('a refresh sent again with its key (its answer lost, say, as a tab closed)', () => {
+  const refresh = (refreshToken: string, key?: string) => {
+    const headers: Record<string, string> = key ? { 'idempotency-key': key } : {};
+    return requestJson(
+      `${service.apiUrl}/staff/refresh/`,
+      'POST',
+      { refresh_token: refreshToken },
+      headers,
+    ) as Promise<Reply>;
+  };
+
+  it('gets the same new pair, and the family goes on', async () => {
+    const { refresh_token: first } = await signIn(service);
+    const key = newKey();
+    const rotated = await refresh(first, key);
+    expect(rotated.status).toBe(200);
+    const again = await refresh(first, key);
+    expect(answerOf(again)).toEqual(answerOf(rotated));
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect((await refresh(rotated.body.refresh_token)).status).toBe(200);
+  });
+
+  it('but the spent token without that key is still a reuse that ends the family', async () => {
+    const { refresh_token: first } = await signIn(service);
+    const rotated = await refresh(first, newKey());
+    expect((await refresh(first, newKey())).status).toBe(401);
+    expect((await refresh(rotated.body.refresh_token)).status).toBe(401);
+  });
+
+  it('with another token under the same key is refused with 422', async () => {
+    const [one, two] = [await signIn(service), await signIn(service)];
+    const key = newKey();
+    expect((await refresh(one.refresh_token, key)).status).toBe(200);
+    expect((await refresh(two.refresh_token, key)).status).toBe(422);
+    expect((await refresh(two.refresh_token)).status).toBe(200);
+  });
+});
+
 describe('the same key for something else', () => {
   it('with another body or another area of the same route is refused with 422, and nothing is stored', async () => {
     const key = newKey();

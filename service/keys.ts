@@ -2,6 +2,7 @@
 // decryption (its implicit-rejection guard), so the service runs the raw private operation natively
 // (no padding, about 0.2 ms) and takes the PKCS#1 v1.5 padding off itself.
 import { constants, generateKeyPair, privateDecrypt, type KeyObject } from 'node:crypto';
+import { isBase64 } from './base64';
 import type { GuestRecord } from './data';
 import { readGuestRecord } from './guestRecord';
 
@@ -41,7 +42,7 @@ export class AreaKeys {
 
   /** The ciphertext bytes of a base64 entry of the key's length; throws a plain message otherwise. */
   static ciphertext(base64: string): Buffer {
-    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 !== 0) {
+    if (!isBase64(base64)) {
       throw new Error('encrypted_data is not base64');
     }
     const bytes = Buffer.from(base64, 'base64');

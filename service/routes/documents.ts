@@ -1,12 +1,11 @@
 // Handout photos of an area and the PDF of a location, kept in memory as data URIs.
 import type { FastifyInstance } from 'fastify';
+import { isBase64 } from '../base64';
 import { badRequest, isRecord, objectBody, textMember } from '../errors';
 import { FILE_BODY_LIMIT, MAX_HANDOUTS_PER_BATCH } from '../limits';
 import type { ServiceState } from '../state';
 import type { Scope } from './data';
 import { IDEMPOTENT } from '../idempotency';
-
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** The MIME type and bytes of a base64 data URI, or a 400 saying what is wrong. */
 export function readDataUri(value: string, what: string): { mime: string; bytes: Buffer } {
@@ -14,7 +13,7 @@ export function readDataUri(value: string, what: string): { mime: string; bytes:
   const head = comma > 0 ? value.slice(0, comma) : '';
   const match = /^data:([\w.+-]+\/[\w.+-]+);base64$/.exec(head);
   const payload = value.slice(comma + 1);
-  if (!match || payload.length % 4 !== 0 || !BASE64.test(payload)) {
+  if (!match || !isBase64(payload, true)) {
     throw badRequest(
       `${what} must be a data URI: "data:", the MIME type, ";base64," and base64 text.`,
     );

@@ -46,29 +46,36 @@ const started = new Date();
 report.say(`velquoraDashboard bench, ${started.toISOString()}, ${runs} runs per figure`);
 for (const line of machine()) report.say(line);
 report.say();
+// A part that fails (a browser that does not answer in time, say) is reported as failed in the
+// output and the table, and the others still run.
+const failed = [];
+async function part(name, measure) {
+  try {
+    await measure();
+  } catch (error) {
+    failed.push(name);
+    report.say(
+      `  ✖ ${name} failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+    );
+    report.row(`${name} (failed)`, 'no figure', '–', '–', '–', false);
+  }
+  report.say();
+}
+
 if (wanted('web') || parts.includes('start')) {
-  await webFigures(report, runs, { areas: wanted('web') });
-  report.say();
+  await part('web figures', () => webFigures(report, runs, { areas: wanted('web') }));
 }
-if (wanted('rsa')) {
-  await encryptionFigures(report, runs);
-  report.say();
-}
-if (wanted('service')) {
-  await serviceFigures(report, runs);
-  report.say();
-}
-if (wanted('tick')) {
-  await refreshTickFigures(report, runs);
-  report.say();
-}
+if (wanted('rsa')) await part('guest encryption', () => encryptionFigures(report, runs));
+if (wanted('service')) await part('local service', () => serviceFigures(report, runs));
+if (wanted('tick')) await part('refresh tick', () => refreshTickFigures(report, runs));
 // The handout batch (photos of 2 MB through the body build), once bench/handoutBatch.mjs exists: a
 // module that exports handoutBatchFigures(report, runs) reports here; a plain script runs as it is.
 if (wanted('handouts') && existsSync(path.join(here, 'handoutBatch.mjs'))) {
-  const batch = await import(pathToFileURL(path.join(here, 'handoutBatch.mjs')).href);
-  if (typeof batch.handoutBatchFigures === 'function')
-    await batch.handoutBatchFigures(report, runs);
-  report.say();
+  await part('handout batch', async () => {
+    const batch = await import(pathToFileURL(path.join(here, 'handoutBatch.mjs')).href);
+    if (typeof batch.handoutBatchFigures === 'function')
+      await batch.handoutBatchFigures(report, runs);
+  });
 }
 report.say('Summary');
 for (const line of report.table()) report.say(line);
@@ -89,4 +96,4 @@ if (parts.length === 0) {
   console.log('\nwrote bench/RESULTS.md');
 }
 // The browser and child processes are gone; fastify's keep-alive handles may linger.
-process.exit(0);
+process.exit(failed.length ? 1 : 0);

@@ -6,8 +6,11 @@ import type { SendRefusal } from '../services/pdfBody';
 import type { RequestState } from '../services/requestState';
 import type { Area, Booking, Location, Visit } from '../services/serviceRecords';
 import * as documents from './locations/documents';
+import * as placeFlows from './locations/placeFlows';
 import * as places from './locations/places';
+import * as visitFlows from './locations/visitFlows';
 import * as visits from './locations/visits';
+import { ReservationPages } from './ReservationPages';
 import type { RootStore } from './RootStore';
 import type { StateField } from './track';
 
@@ -35,6 +38,18 @@ export class LocationsStore {
   /** Set when the last PDF upload was refused as too large or ran past the time-out. */
   uploadPDFRefusal: UploadPDFRefusal | null = null;
 
+  // What the door screens show, kept by the flows below: a list stays on screen until the reply of
+  // its next load, and an outcome is told until the next try.
+  shownLocations: Location[] = [];
+  shownAreas: Area[] = [];
+  shownGuests: Visit[] = [];
+  /** From the start of the areas screen's load until it and the PDF check have ended. */
+  areasLoading = false;
+  /** The selected location's stored PDF, once the areas screen found one. */
+  locationPdf = '';
+  blockFailed = false;
+  unblockFailed = false;
+
   getLocationsState: RequestState | null = null;
   getAreasState: RequestState | null = null;
   getAreaState: RequestState | null = null;
@@ -53,17 +68,25 @@ export class LocationsStore {
   getAreaReservationsState: RequestState | null = null;
   removeReservationState: RequestState | null = null;
 
+  /** The reservations screen's pages, joined from the one-page operations below. */
+  readonly reservationPages: ReservationPages;
+
   constructor(readonly root: RootStore) {
+    this.reservationPages = new ReservationPages(this);
     // Lists are only ever replaced whole, so they are kept as received (plain records, no deep
     // observable copies): cheap for long lists, and `updateArea` sends back exactly what came.
     makeAutoObservable(
       this,
       {
         root: false,
+        reservationPages: false,
         locations: observableRef,
         areas: observableRef,
         areaGuests: observableRef,
         reservations: observableRef,
+        shownLocations: observableRef,
+        shownAreas: observableRef,
+        shownGuests: observableRef,
         // Photos are long texts that are never changed, only added and dropped.
         selectedHandoutImages: observableRef,
       },
@@ -134,4 +157,18 @@ export class LocationsStore {
   getLocationReservations = documents.getLocationReservations;
   getReservations = documents.getReservations;
   updateReservation = documents.updateReservation;
+
+  // The flows the screens run, one action per user action, made of the operations above.
+
+  loadLocations = placeFlows.loadLocations;
+  chooseLocation = placeFlows.chooseLocation;
+  loadAreas = placeFlows.loadAreas;
+  refreshAreas = placeFlows.refreshAreas;
+  chooseArea = placeFlows.chooseArea;
+  chooseLocationReservations = placeFlows.chooseLocationReservations;
+  blockArea = placeFlows.blockArea;
+  unblockArea = placeFlows.unblockArea;
+
+  loadGuests = visitFlows.loadGuests;
+  checkOutEveryone = visitFlows.checkOutEveryone;
 }

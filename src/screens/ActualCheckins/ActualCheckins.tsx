@@ -13,33 +13,24 @@ import { ModalStatus } from '../../components/ModalStatus';
 import { SecondaryButton } from '../../components/SecondaryButton';
 import { useT } from '../../i18n';
 import type { LocationsStackParamList } from '../../navigation/types';
-import type { Visit } from '../../services/serviceRecords';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues, hitArea } from '../../theme';
 import { BlockedArea } from './BlockedArea';
 import { maskGuest } from './maskGuest';
 import { RoomCount } from './RoomCount';
-import { log } from '../../services/log';
 
 /** The door screen of the selected area: its current check-ins, checking out and blocking. */
 export const ActualCheckins = observer(function ActualCheckins() {
   const t = useT();
   const { locationsStore } = useStores();
   const navigation = useNavigation<NavigationProp<LocationsStackParamList>>();
-  const [guests, setGuests] = useState<Visit[]>([]);
   const [blockVisible, setBlockVisible] = useState(false);
   const [checkoutVisible, setCheckoutVisible] = useState(false);
-  const [blockFailed, setBlockFailed] = useState(false);
+  const guests = locationsStore.shownGuests;
+  // A failed block must not pass for a done one: the door would turn guests away for nothing.
+  const blockFailed = locationsStore.blockFailed;
 
-  const load = useCallback(async () => {
-    await locationsStore.getVisitsByArea(
-      locationsStore.selectedLocationUuid,
-      locationsStore.selectedAreaUuid,
-    );
-    setGuests(
-      locationsStore.getVisitsByAreaState?.isError ? [] : locationsStore.areaGuests.slice(),
-    );
-  }, [locationsStore]);
+  const load = useCallback(() => locationsStore.loadGuests(), [locationsStore]);
 
   useFocusEffect(
     useCallback(() => {
@@ -49,25 +40,12 @@ export const ActualCheckins = observer(function ActualCheckins() {
 
   const checkOutAll = async () => {
     setCheckoutVisible(false);
-    await locationsStore.deleteAllVisits(
-      locationsStore.selectedLocationUuid,
-      locationsStore.selectedAreaUuid,
-    );
-    if (locationsStore.deleteAllVisitsState?.isSuccess) setGuests([]);
+    await locationsStore.checkOutEveryone();
   };
 
   const block = async () => {
-    setBlockFailed(false);
-    try {
-      await locationsStore.updateArea({ is_disabled: true });
-      // A failed block must not pass for a done one: the door would turn guests away for nothing.
-      setBlockFailed(!!locationsStore.getAreaState?.isError);
-    } catch (error) {
-      log.error('block area error', error);
-      setBlockFailed(true);
-    } finally {
-      setBlockVisible(false);
-    }
+    await locationsStore.blockArea();
+    setBlockVisible(false);
   };
 
   // Blocking or unblocking changes the store's area, which swaps the two views at once.

@@ -11,7 +11,6 @@ import { SecondaryButton } from '../../components/SecondaryButton';
 import { useT } from '../../i18n';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
-import { log } from '../../services/log';
 
 /** Shown by the check-ins screen in place of its content while the selected area is blocked. */
 export const BlockedArea = observer(function BlockedArea() {
@@ -19,21 +18,13 @@ export const BlockedArea = observer(function BlockedArea() {
   const { locationsStore } = useStores();
   const navigation = useNavigation();
   const [confirmVisible, setConfirmVisible] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // Said, so the staff member does not believe guests can be checked in again.
+  const failed = locationsStore.unblockFailed;
 
   // On success the store's area is no longer disabled and the check-ins screen swaps this view out.
   const unblock = async () => {
-    setFailed(false);
-    try {
-      await locationsStore.updateArea({ is_disabled: false });
-      // Said, so the staff member does not believe guests can be checked in again.
-      setFailed(!!locationsStore.getAreaState?.isError);
-    } catch (error) {
-      log.error('unblock area error', error);
-      setFailed(true);
-    } finally {
-      setConfirmVisible(false);
-    }
+    await locationsStore.unblockArea();
+    setConfirmVisible(false);
   };
 
   return (

@@ -5,9 +5,8 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -16,11 +15,9 @@ import { Header, headerStyles } from '../../components/Header';
 import { PlaceList, type ListItemRecord } from '../../components/PlaceList';
 import { useT } from '../../i18n';
 import type { AreasLink, PlaceStacksParamList } from '../../navigation/types';
-import type { Area } from '../../services/serviceRecords';
 import { useStores } from '../../stores/useStores';
 import { MIN_TARGET, ScaledValues } from '../../theme';
 import { AREA_ITEM_LINK, getItemStatus } from './getItemStatus';
-import { log } from '../../services/log';
 
 const RESERVATION_LINK: AreasLink = 'Reservation';
 
@@ -38,42 +35,20 @@ export const AreasScreen = observer(function AreasScreen() {
   const { link, status } = useRoute<RouteProp<PlaceStacksParamList, AreasRoute>>().params ?? {};
   const isReservation = link === RESERVATION_LINK;
 
-  const [loading, setLoading] = useState(true);
-  const [rows, setRows] = useState<Area[]>([]);
-  const [pdf, setPdf] = useState('');
+  const rows = locationsStore.shownAreas;
+  const pdf = locationsStore.locationPdf;
 
-  const load = useCallback(async () => {
-    try {
-      await locationsStore.getAreas();
-      setRows(locationsStore.areas.slice());
-      // Checked in every mode, though only check-in mode shows it.
-      const found = await locationsStore.getPDF(locationsStore.selectedLocationUuid);
-      if (found) setPdf(found);
-    } catch (error) {
-      log.error('areas load error', error);
-    } finally {
-      setLoading(false);
-    }
-  }, [locationsStore]);
-
+  // Each time the screen comes into view; the PDF is checked in every mode, though only check-in
+  // mode shows it.
   useFocusEffect(
     useCallback(() => {
-      void load();
-    }, [load]),
+      void locationsStore.loadAreas();
+    }, [locationsStore]),
   );
 
   // Stable handlers and rows: the list's rows redraw only when their own record changes.
   const refresh = useCallback(
-    async (complete: () => void) => {
-      try {
-        await locationsStore.getAreas();
-        setRows(locationsStore.areas.slice());
-      } catch (error) {
-        log.error('areas refresh error', error);
-      } finally {
-        complete();
-      }
-    },
+    (complete: () => void) => void locationsStore.refreshAreas().finally(complete),
     [locationsStore],
   );
 
@@ -81,10 +56,7 @@ export const AreasScreen = observer(function AreasScreen() {
     (id: string, rowLink?: string | null) => {
       // A second press before the next screen has come up would select another area under it.
       if (!navigation.isFocused()) return;
-      runInAction(() => {
-        locationsStore.selectedAreaUuid = id;
-        if (isReservation) locationsStore.displayReservationFor = 'area';
-      });
+      locationsStore.chooseArea(id, isReservation);
       // The rows carry the links `getItemStatus` gave them, from this screen's own or the default.
       const target = (link || rowLink) as RowTarget | undefined;
       if (target) navigation.navigate(target);
@@ -93,9 +65,7 @@ export const AreasScreen = observer(function AreasScreen() {
   );
 
   const showAllReservations = () => {
-    runInAction(() => {
-      locationsStore.displayReservationFor = 'location';
-    });
+    locationsStore.chooseLocationReservations();
     navigation.navigate(RESERVATION_LINK);
   };
 
@@ -141,7 +111,7 @@ export const AreasScreen = observer(function AreasScreen() {
       <PlaceList
         list={list}
         listHeaderText={t('YourAreas')}
-        isLoading={loading}
+        isLoading={locationsStore.areasLoading}
         onItemClick={onItemClick}
         onRefresh={refresh}
         panGestureEnabled={false}
@@ -149,7 +119,11 @@ export const AreasScreen = observer(function AreasScreen() {
         // A failed load says so, instead of looking like a location without areas.
         failure={
           locationsStore.getAreasState?.isError
-            ? { text: t('AreasLoadFailed'), retryTitle: t('TryAgain'), onRetry: load }
+            ? {
+                text: t('AreasLoadFailed'),
+                retryTitle: t('TryAgain'),
+                onRetry: () => locationsStore.loadAreas(),
+              }
             : null
         }
       />

@@ -4,17 +4,14 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { Container } from '../../components/Container';
 import { PlaceList, type ListItemRecord } from '../../components/PlaceList';
 import { useT } from '../../i18n';
 import type { PlaceStacksParamList } from '../../navigation/types';
-import type { Location } from '../../services/serviceRecords';
 import { useStores } from '../../stores/useStores';
-import { log } from '../../services/log';
 
 /** The route names the locations screen stands under, one per stack. */
 type LocationsRoute =
@@ -29,22 +26,12 @@ export const LocationsScreen = observer(function LocationsScreen() {
   const { locationsStore } = useStores();
   const navigation = useNavigation<NavigationProp<PlaceStacksParamList>>();
   const { link } = useRoute<RouteProp<PlaceStacksParamList, LocationsRoute>>().params;
-  // The screen's own copy: a refresh keeps the last rows on screen until its reply arrives.
-  const [locations, setLocations] = useState<readonly Location[]>([]);
-
-  const load = useCallback(async () => {
-    try {
-      await locationsStore.getLocations();
-      setLocations(locationsStore.locations.slice());
-    } catch (error) {
-      log.error('locations', error);
-    }
-  }, [locationsStore]);
+  const locations = locationsStore.shownLocations;
 
   // Once, when the screen is created; coming back to it does not load again.
   useEffect(() => {
-    void load();
-  }, [load]);
+    void locationsStore.loadLocations();
+  }, [locationsStore]);
 
   const rows = useMemo<ListItemRecord[]>(
     () =>
@@ -56,15 +43,16 @@ export const LocationsScreen = observer(function LocationsScreen() {
     (id: string) => {
       // A second press before the next screen has come up would open it (or change it) again.
       if (!navigation.isFocused()) return;
-      runInAction(() => {
-        locationsStore.selectedLocationUuid = id;
-      });
+      locationsStore.chooseLocation(id);
       navigation.navigate(link);
     },
     [locationsStore, navigation, link],
   );
 
-  const refresh = useCallback((done: () => void) => void load().finally(done), [load]);
+  const refresh = useCallback(
+    (done: () => void) => void locationsStore.loadLocations().finally(done),
+    [locationsStore],
+  );
 
   return (
     <Container isPaddingEnabled={false} isScrollEnabled={false} isSafeAreaViewDisabled>
@@ -78,7 +66,11 @@ export const LocationsScreen = observer(function LocationsScreen() {
         // A failed load says so, instead of looking like a staff member without locations.
         failure={
           locationsStore.getLocationsState?.isError
-            ? { text: t('LocationsLoadFailed'), retryTitle: t('TryAgain'), onRetry: load }
+            ? {
+                text: t('LocationsLoadFailed'),
+                retryTitle: t('TryAgain'),
+                onRetry: () => locationsStore.loadLocations(),
+              }
             : null
         }
         isScreenTitle

@@ -10,7 +10,6 @@ import { useStores } from '../../stores/useStores';
 import { FILTER_ITEMS } from './filterItems';
 import { reservationRow, type ReservationRow } from './reservationRows';
 import { Reservations } from './Reservations';
-import { useReservationPages } from './useReservationPages';
 
 const NOTICE_MS = 1000;
 
@@ -20,29 +19,30 @@ type CancelTarget = { uuid: string; areaUuid: string };
 export const ReservationScreen = observer(function ReservationScreen() {
   const t = useT();
   const { locationsStore } = useStores();
-  const { loaded, failure, startOver, loadMore, retry, chooseFilter } =
-    useReservationPages(locationsStore);
+  const pages = locationsStore.reservationPages;
+  const { loaded, failure, cancelFailed } = pages;
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const toCancel = useRef<CancelTarget | null>(null);
   const [noticeShown, setNoticeShown] = useState(false);
-  const [cancelFailed, setCancelFailed] = useState(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
+    // Opened anew: its filter menu shows the default filter again.
+    pages.reset();
     return () => {
       mounted.current = false;
       clearTimeout(noticeTimer.current);
     };
-  }, []);
+  }, [pages]);
 
   // Each time the screen comes into view, the first time included.
   useFocusEffect(
     useCallback(() => {
-      void startOver();
-    }, [startOver]),
+      void pages.startOver();
+    }, [pages]),
   );
 
   // Built while drawing, so the title follows the language and the areas' latest counts.
@@ -63,15 +63,15 @@ export const ReservationScreen = observer(function ReservationScreen() {
 
   const onRefreshList = useCallback(
     async (done: () => void) => {
-      await startOver();
+      await pages.startOver();
       done();
     },
-    [startOver],
+    [pages],
   );
 
   const onFilterItemPress = useCallback(
-    (item: DropDownOption<BookingStatus>) => chooseFilter(item.value),
-    [chooseFilter],
+    (item: DropDownOption<BookingStatus>) => pages.chooseFilter(item.value),
+    [pages],
   );
 
   const openCancelModal = useCallback((row: ReservationRow) => {
@@ -89,22 +89,12 @@ export const ReservationScreen = observer(function ReservationScreen() {
     const target = toCancel.current;
     toCancel.current = null;
     if (!target) return;
-    setCancelFailed(false);
-    await locationsStore.updateReservation(
-      target.uuid,
-      locationsStore.selectedLocationUuid,
-      target.areaUuid || locationsStore.selectedAreaUuid,
-      true,
-    );
+    const cancelled = await pages.cancel(target.uuid, target.areaUuid);
     if (!mounted.current) return;
     setDialogOpen(false);
-    if (!locationsStore.removeReservationState?.isSuccess) {
-      // Said, so the booking is not believed cancelled; its row stays to be cancelled again.
-      setCancelFailed(true);
-      return;
-    }
+    // A failure is said (the row stays, to be cancelled again); a success shortly.
+    if (!cancelled) return;
     setNoticeShown(true);
-    void startOver();
     clearTimeout(noticeTimer.current);
     noticeTimer.current = setTimeout(() => setNoticeShown(false), NOTICE_MS);
   };
@@ -112,15 +102,14 @@ export const ReservationScreen = observer(function ReservationScreen() {
   const onCloseModalStatus = () => {
     clearTimeout(noticeTimer.current);
     setNoticeShown(false);
-    setCancelFailed(false);
-    locationsStore.clearState('removeReservationState');
+    pages.forgetCancel();
   };
 
   const listFailure: ListFailure | null = failure
     ? {
         text: t(failure === 'first' ? 'ReservationsLoadFailed' : 'MoreReservationsLoadFailed'),
         retryTitle: t('TryAgain'),
-        onRetry: retry,
+        onRetry: pages.retry,
         atEnd: failure === 'further',
       }
     : null;
@@ -131,7 +120,7 @@ export const ReservationScreen = observer(function ReservationScreen() {
       filterItems={FILTER_ITEMS}
       onFilterItemPress={onFilterItemPress}
       openCancelModal={openCancelModal}
-      handleLoadMore={loadMore}
+      handleLoadMore={pages.loadMore}
       onRefreshList={onRefreshList}
       failure={listFailure}
       visibility={dialogOpen}

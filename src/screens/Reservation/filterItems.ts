@@ -12,8 +12,6 @@ const STATUSES: readonly { value: BookingStatus; key: TextKey; german: string }[
   { value: 'DISABLED', key: 'Disabled', german: 'Deaktiviert' },
 ];
 
-export const DEFAULT_FILTER: BookingStatus = 'ACTIVE';
-
 function buildFilterItems(): FilterItem[] {
   return STATUSES.map(({ value, key, german }) => ({
     value,

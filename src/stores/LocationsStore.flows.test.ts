@@ -22,7 +22,9 @@ const uuids = (records: readonly { uuid: string }[]) => records.map((r) => r.uui
 describe('the place flows', () => {
   test('a reload keeps the shown areas until its reply; a failed one shows none', async () => {
     store.chooseLocation(LOCATION_CAFE_UUID);
-    await store.loadAreas();
+    const loading = store.loadAreas();
+    expect(store.areasLoading).toBe(true);
+    await loading;
     const shown = uuids(store.shownAreas);
     expect(shown).toContain(AREA_FREE_UUID);
     expect(store.areasLoading).toBe(false);
@@ -31,6 +33,7 @@ describe('the place flows', () => {
     const reloading = store.refreshAreas();
     expect(store.areas).toEqual([]);
     expect(uuids(store.shownAreas)).toEqual(shown);
+    expect(store.areasLoading).toBe(false);
     await reloading;
     expect(store.shownAreas).toEqual([]);
     expect(store.getAreasState?.isError).toBe(true);

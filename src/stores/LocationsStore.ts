@@ -43,8 +43,8 @@ export class LocationsStore {
   shownLocations: Location[] = [];
   shownAreas: Area[] = [];
   shownGuests: Visit[] = [];
-  /** From the start of the areas screen's load until it and the PDF check have ended. */
-  areasLoading = false;
+  /** The location whose areas `shownAreas` are, once a load of them has ended. */
+  shownAreasOf = '';
   /** The selected location's stored PDF, once the areas screen found one. */
   locationPdf = '';
   blockFailed = false;
@@ -95,6 +95,11 @@ export class LocationsStore {
   }
 
   // Derived values
+
+  /** Until the first load of the selected location's areas has ended: later loads keep the rows. */
+  get areasLoading(): boolean {
+    return this.shownAreasOf !== this.selectedLocationUuid;
+  }
 
   /** The signed-in user's access token, or the empty text; read when each request is built. */
   get access_token(): string {

@@ -15,6 +15,7 @@ export async function loadLocations(this: LocationsStore): Promise<void> {
 export function chooseLocation(this: LocationsStore, locationUuid: string): void {
   if (locationUuid !== this.selectedLocationUuid) {
     this.shownAreas = [];
+    this.shownAreasOf = '';
     this.locationPdf = '';
   }
   this.selectedLocationUuid = locationUuid;
@@ -22,22 +23,21 @@ export function chooseLocation(this: LocationsStore, locationUuid: string): void
 
 /** The areas of the selected location, then whether it has a stored PDF. */
 export async function loadAreas(this: LocationsStore): Promise<void> {
-  this.areasLoading = true;
-  try {
-    await this.refreshAreas();
-    const found = await this.getPDF(this.selectedLocationUuid);
-    runInAction(() => {
-      if (found) this.locationPdf = found;
-    });
-  } finally {
-    runInAction(() => (this.areasLoading = false));
-  }
+  await this.refreshAreas();
+  const found = await this.getPDF(this.selectedLocationUuid);
+  runInAction(() => {
+    if (found) this.locationPdf = found;
+  });
 }
 
-/** The areas again (a pull-down): the rows stay until the reply. */
+/** The areas again (a pull-down, a return to the screen): the rows stay until the reply. */
 export async function refreshAreas(this: LocationsStore): Promise<void> {
-  await this.getAreas();
-  runInAction(() => (this.shownAreas = this.areas));
+  const locationUuid = this.selectedLocationUuid;
+  await this.getAreas(locationUuid);
+  runInAction(() => {
+    this.shownAreas = this.areas;
+    this.shownAreasOf = locationUuid;
+  });
 }
 
 /**

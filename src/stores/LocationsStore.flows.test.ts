@@ -8,6 +8,7 @@ import {
   LOCATION_CAFE_UUID,
   RUNNING_BOOKINGS_COUNT,
 } from '../../service/seed';
+import { emptyGuestRecord } from '../forms/Fields';
 import { setUpLocalService } from '../test/localService';
 import type { LocationsStore } from './LocationsStore';
 import { PAGE_SIZE } from './ReservationPages';
@@ -156,5 +157,47 @@ describe('the reservation pages', () => {
     expect(await pages.cancel(first.uuid, first.area_uuid ?? '')).toBe(true);
     await when(() => store.getAreaReservationsState?.isSuccess === true);
     await when(() => !pages.loaded.bookings.some((b) => b.uuid === first.uuid));
+  });
+});
+
+describe('the typed check-in', () => {
+  const anna = { ...emptyGuestRecord(), name: 'Anna', phone: '+41 43 111 22 33' };
+  const posted = () => app.service.control.requestsTo('POST', '/visits/');
+
+  beforeEach(() => {
+    store.chooseLocation(LOCATION_CAFE_UUID);
+    store.chooseArea(AREA_FREE_UUID);
+  });
+
+  test('checked in: the service holds the guest as typed, decrypted from what the phone sent', async () => {
+    await store.checkInTypedGuests([anna]);
+    expect(store.typedCheckIn).toEqual({ kind: 'checkedIn' });
+    const [guest] = await app.service.control.guests(AREA_FREE_UUID);
+    expect(guest).toMatchObject(anna);
+    const [request] = await posted();
+    expect(JSON.stringify(request.body)).not.toContain('Anna');
+  });
+
+  test.each([
+    ['the key does not come', 'GET', '/locations/*/areas/*/key/', { kind: 'keyFailed' }, 0],
+    ['the service refuses them', 'POST', '/locations/*/areas/*/visits/', { kind: 'notSent' }, 1],
+  ] as const)(
+    '%s: told, and the guest is not checked in',
+    async (_case, method, path, outcome, sent) => {
+      await app.service.control.failRoute(method, path, 500);
+      await store.checkInTypedGuests([anna]);
+      expect(store.typedCheckIn).toEqual(outcome);
+      expect(await posted()).toHaveLength(sent);
+      expect(await app.service.control.guests(AREA_FREE_UUID)).toEqual([]);
+    },
+  );
+
+  test('forgotten while the key is on its way: nothing is sent and nothing is told', async () => {
+    await app.service.control.delayRoute('GET', '/locations/*/areas/*/key/', 200);
+    const running = store.checkInTypedGuests([anna]);
+    store.forgetTypedCheckIn();
+    await running;
+    expect(store.cryptKeyState?.isSuccess).toBe(true);
+    expect([store.typedCheckIn, await posted()]).toEqual([null, []]);
   });
 });

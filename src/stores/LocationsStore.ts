@@ -8,6 +8,8 @@ import type { Area, Booking, Location, Visit } from '../services/serviceRecords'
 import * as documents from './locations/documents';
 import * as placeFlows from './locations/placeFlows';
 import * as places from './locations/places';
+import * as typedCheckInFlow from './locations/typedCheckIn';
+import type { TypedCheckInOutcome } from './locations/typedCheckIn';
 import * as visitFlows from './locations/visitFlows';
 import * as visits from './locations/visits';
 import { ReservationPages } from './ReservationPages';
@@ -49,6 +51,8 @@ export class LocationsStore {
   locationPdf = '';
   blockFailed = false;
   unblockFailed = false;
+  /** What came of the last check-in of typed guests; null while one runs or none was made. */
+  typedCheckIn: TypedCheckInOutcome | null = null;
 
   getLocationsState: RequestState | null = null;
   getAreasState: RequestState | null = null;
@@ -87,6 +91,7 @@ export class LocationsStore {
         shownLocations: observableRef,
         shownAreas: observableRef,
         shownGuests: observableRef,
+        typedCheckIn: observableRef,
         // Photos are long texts that are never changed, only added and dropped.
         selectedHandoutImages: observableRef,
       },
@@ -176,4 +181,6 @@ export class LocationsStore {
 
   loadGuests = visitFlows.loadGuests;
   checkOutEveryone = visitFlows.checkOutEveryone;
+  checkInTypedGuests = typedCheckInFlow.checkInTypedGuests;
+  forgetTypedCheckIn = typedCheckInFlow.forgetTypedCheckIn;
 }

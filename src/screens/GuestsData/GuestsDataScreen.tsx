@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -10,13 +10,13 @@ import { GuestDataForm } from '../../components/GuestDataForm';
 import { Header } from '../../components/Header';
 import { useT } from '../../i18n';
 import type { LocationsStackParamList } from '../../navigation/types';
-import { keepOutOfLog } from '../../services/log';
 import { failureFacts, type RequestState } from '../../services/requestState';
+import type { TypedCheckInOutcome } from '../../stores/locations/typedCheckIn';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
 import { emptyGuestRecord, type FieldKey } from '../../forms/Fields';
 import { getUpdatedFormsValues, keepUnchangedRecords } from './getUpdatedFormsValues';
-import { describeEncryptionProblem, encryptGuests } from './guestEntries';
+import { describeEncryptionProblem } from './encryptionProblemText';
 import { guestFormErrors, hasErrors } from '../../forms/guestFormErrors';
 
 type Props = NativeStackScreenProps<LocationsStackParamList, 'GuestsData'>;
@@ -28,8 +28,9 @@ function formCount(quantity: unknown): number {
 }
 
 /**
- * One form per guest; Continue validates, fetches the area's key, encrypts every guest on the phone
- * and sends only the ciphertexts. Guests' data never leave the screen in clear.
+ * One form per guest; Continue validates the forms and has the store check the guests in (the
+ * area's key, each guest encrypted on the phone, only the ciphertexts sent), then says what came
+ * of it.
  */
 export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navigation }: Props) {
   const t = useT();
@@ -37,13 +38,15 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
   const [count] = useState(() => formCount(route.params?.quantity));
   const [forms, setForms] = useState(() => Array.from({ length: count }, emptyGuestRecord));
   const [errors, setErrors] = useState(() => Array.from({ length: count }, emptyGuestRecord));
-  const [problem, setProblem] = useState('');
   // Two presses before the store's pending state has redrawn the button must not send twice.
   const sending = useRef(false);
 
   const busy =
     !!locationsStore.cryptKeyState?.isLoading ||
     !!locationsStore.createSeveralVisitsState?.isLoading;
+
+  // Left: no outcome stays for the next visit, and a check-in whose key is on its way sends nothing.
+  useEffect(() => () => locationsStore.forgetTypedCheckIn(), [locationsStore]);
 
   // One handler for every form, and the untouched forms keep their records: typing redraws one form.
   const updateForm = useCallback((key: FieldKey, text: string, formId: number) => {
@@ -62,47 +65,39 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
     return detail ? `${t('CheckInFailed')} ${detail}` : t('CheckInFailed');
   };
 
+  /** What the last check-in's outcome tells the staff member; the forms stay as typed. */
+  const problemOf = (outcome: TypedCheckInOutcome | null): string => {
+    switch (outcome?.kind) {
+      case 'keyFailed':
+        return checkInFailure(locationsStore.cryptKeyState);
+      case 'notEncrypted':
+        return describeEncryptionProblem(outcome.problem, guestName);
+      // Said with the service's reason (a full or blocked area).
+      case 'notSent':
+        return checkInFailure(locationsStore.createSeveralVisitsState);
+      case 'fault':
+        return `${outcome.message} Nothing was sent.`;
+      default:
+        return '';
+    }
+  };
+  const problem = problemOf(locationsStore.typedCheckIn);
+
   const onContinue = async () => {
     if (sending.current) return;
     const found = guestFormErrors(forms);
     setErrors((previous) => keepUnchangedRecords(found, previous));
-    setProblem('');
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) {
+      locationsStore.forgetTypedCheckIn();
+      return;
+    }
     sending.current = true;
-    // Whatever may fail on the way, no log line shows what was typed.
-    const releaseTyped = keepOutOfLog(forms.flatMap((form) => Object.values(form)));
     try {
-      const { selectedLocationUuid, selectedAreaUuid } = locationsStore;
-      // Fetched anew at every press: the key is never kept.
-      const key = await locationsStore.getCryptKey(selectedLocationUuid, selectedAreaUuid);
-      // Left while the key was on its way: the forms are gone for the user, so nothing is sent.
-      if (!navigation.isFocused()) return;
-      if (!key) {
-        setProblem(checkInFailure(locationsStore.cryptKeyState));
-        return;
-      }
-      const result = encryptGuests(key, forms);
-      if ('problem' in result) {
-        setProblem(describeEncryptionProblem(result.problem, guestName));
-        return;
-      }
-      await locationsStore.createSeveralVisits(
-        selectedLocationUuid,
-        selectedAreaUuid,
-        result.entries,
-      );
-      const sent = locationsStore.createSeveralVisitsState;
-      if (sent?.isSuccess && navigation.isFocused()) {
+      await locationsStore.checkInTypedGuests(forms);
+      if (locationsStore.typedCheckIn?.kind === 'checkedIn' && navigation.isFocused()) {
         navigation.popTo('ActualCheckinsWithGuests');
-      } else if (!sent?.isSuccess) {
-        // Said, with the service's reason (a full or blocked area): the forms stay as typed.
-        setProblem(checkInFailure(sent));
       }
-    } catch (error) {
-      // Only an encryption fault lands here (the store never throws); nothing was sent.
-      setProblem(`${error instanceof Error ? error.message : String(error)} Nothing was sent.`);
     } finally {
-      releaseTyped();
       sending.current = false;
     }
   };

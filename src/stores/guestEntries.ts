@@ -1,6 +1,7 @@
-import { createEncryptor, RsaKeyError, RsaTextTooLongError } from '../../services/platform/rsa';
-import type { GuestEntry } from '../../services/serviceRecords';
-import { FIELD_KEYS, type GuestFormValues } from '../../forms/Fields';
+// A typed check-in's entries: each guest's record as JSON, encrypted under the area's key.
+import { createEncryptor, RsaKeyError, RsaTextTooLongError } from '../services/platform/rsa';
+import type { GuestEntry } from '../services/serviceRecords';
+import { FIELD_KEYS, type GuestFormValues } from '../forms/Fields';
 
 /** The guest's plaintext: compact JSON of the six fields in their order, non-ASCII as itself. */
 export function guestRecordJson(values: GuestFormValues): string {
@@ -43,22 +44,4 @@ export function encryptGuests(
     return { problem: { kind: 'tooLong', guests: tooLong, maxBytes: encryptor.maxBytes } };
   }
   return { entries };
-}
-
-/**
- * The message shown on the screen. `guestName(i)` names the guest of form i as the form's title does.
- * The wording is English, like the form's other fixed messages.
- */
-export function describeEncryptionProblem(
-  problem: EncryptionProblem,
-  guestName: (index: number) => string,
-): string {
-  if (problem.kind === 'unreadableKey') {
-    return `${problem.detail} Nothing was sent; please try again later.`;
-  }
-  const lines = problem.guests.map(
-    ({ index, byteLength }) =>
-      `${guestName(index)}: the data are too long to be encrypted (${byteLength} bytes, at most ${problem.maxBytes}). Please shorten them.`,
-  );
-  return [...lines, 'Nothing was sent.'].join('\n');
 }

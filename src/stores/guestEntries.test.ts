@@ -1,6 +1,7 @@
-import { makeOpensslKeyPair, type OpensslKeyPair } from '../../test/openssl';
-import { emptyGuestRecord, type GuestFormValues } from '../../forms/Fields';
-import { describeEncryptionProblem, encryptGuests, guestRecordJson } from './guestEntries';
+import { describeEncryptionProblem } from '../screens/GuestsData/encryptionProblemText';
+import { makeOpensslKeyPair, type OpensslKeyPair } from '../test/openssl';
+import { emptyGuestRecord, type GuestFormValues } from '../forms/Fields';
+import { encryptGuests, guestRecordJson } from './guestEntries';
 
 let pair: OpensslKeyPair;
 beforeAll(() => {

@@ -1,12 +1,13 @@
-// The browser suite: exports the web app against a local service on two free ports, starts that
+// The browser suite: builds the web app (as npm run build:web does) against a local service on two free ports, starts that
 // service serving the build same-origin with its test controls on, runs jest on e2e/*.test.ts and
 // exits with jest's status. Arguments are handed to jest (`node e2e/run.mjs shell` runs one file).
-import { spawn, spawnSync } from 'node:child_process';
-import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+
+import { buildWeb, mapsDirOf } from '../scripts/build-web.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const outDir = path.join(root, 'e2e', 'out');
@@ -119,41 +120,26 @@ async function main() {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
   let started = Date.now();
-  // Metro's transform cache (under the temporary directory) does not key on EXPO_PUBLIC_* values:
-  // a run of its own keeps another run's addresses out of this build.
-  const metroTmp = mkdtempSync(path.join(os.tmpdir(), 'e2e-metro-'));
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
-    {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...env,
-        TMPDIR: metroTmp,
-        EXPO_PUBLIC_API_URL: apiUrl,
-        EXPO_PUBLIC_WEBSITE_URL: websiteUrl,
-      },
-    },
-  );
-  rmSync(metroTmp, { recursive: true, force: true });
-  if (exported.status !== 0) {
-    console.error('✖ the web export failed');
-    return exported.status ?? 1;
-  }
-  const worker = spawnSync('node', ['scripts/write-service-worker.mjs', webDir], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
+  // The deployable build (npm run build:web), with this run's addresses baked in.
+  const built = buildWeb(webDir, {
+    ...env,
+    EXPO_PUBLIC_API_URL: apiUrl,
+    EXPO_PUBLIC_WEBSITE_URL: websiteUrl,
+    // A test build is never uploaded to the error reporter.
+    SENTRY_AUTH_TOKEN: '',
   });
-  if (worker.status !== 0) {
-    console.error('✖ writing the service worker failed');
-    return worker.status ?? 1;
+  if (built !== 0) {
+    console.error('✖ the web build failed');
+    return built;
   }
   console.log(`web export: ${seconds(started)}`);
 
   started = Date.now();
   const service = await startService(port, websitePort, webDir, env);
-  const removeBuild = () => rmSync(path.join(root, webDir), { recursive: true, force: true });
+  const removeBuild = () => {
+    for (const dir of [webDir, mapsDirOf(webDir)])
+      rmSync(path.join(root, dir), { recursive: true, force: true });
+  };
   const cleanUp = () =>
     stopService(service).then(() => {
       removeBuild();

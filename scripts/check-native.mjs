@@ -5,6 +5,7 @@
  * - Android: the permissions of the release manifest after merging, i.e. the app's own manifest plus every
  *   native library's manifest in node_modules, minus those the app removes; and cleartext traffic off.
  * - iOS: the usage descriptions in Info.plist and in each language's InfoPlist.strings.
+ * - Sentry: both projects make source maps with debug ids, and upload nothing without a token.
  * Prebuild warnings fail the check too, and so does a production build profile whose environment lacks the
  * service's addresses. Run: `node scripts/check-native.mjs` (about 2 s).
  */
@@ -60,10 +61,13 @@ function prebuild() {
     },
   });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+  // Without a Sentry token, as on a machine without one: the projects must then upload nothing.
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  delete env.SENTRY_AUTH_TOKEN;
   const result = spawnSync('npx', ['expo', 'prebuild', '--no-install'], {
     cwd: copy,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env,
   });
   const output = `${result.stdout}${result.stderr}`;
   if (result.status !== 0) throw new Error(`expo prebuild failed:\n${output}`);
@@ -173,6 +177,28 @@ export function iosProblems(projectDir) {
   return problems;
 }
 
+/**
+ * Sentry's config plugin: the release builds make the bundle's source map with its debug id (Android's
+ * sentry.gradle.kts, the iOS bundle phase through sentry-xcode.sh), and without a token upload nothing.
+ */
+export function sentryProblems(projectDir) {
+  const problems = [];
+  const gradle = readFileSync(join(projectDir, 'android/app/build.gradle'), 'utf8');
+  if (!gradle.includes('sentry.gradle.kts'))
+    problems.push('Android build does not apply sentry.gradle.kts');
+  if (!gradle.includes('project.ext.shouldSentryAutoUploadGeneral = { -> return false }'))
+    problems.push('Android build would upload to Sentry without a token');
+  const xcode = readFileSync(
+    join(projectDir, 'ios', `${IOS_PROJECT}.xcodeproj`, 'project.pbxproj'),
+    'utf8',
+  );
+  if (!xcode.includes('sentry-xcode.sh'))
+    problems.push("iOS bundle phase does not run Sentry's sentry-xcode.sh");
+  if (!xcode.includes('SENTRY_DISABLE_AUTO_UPLOAD=true'))
+    problems.push('iOS build would upload to Sentry without a token');
+  return problems;
+}
+
 /** A production build whose EAS environment lacks the service's addresses must stop at the app config. */
 function storeBuildProblems() {
   const env = { ...process.env, EXPO_OFFLINE: '1', EAS_BUILD_PROFILE: 'production' };
@@ -199,6 +225,7 @@ function main() {
       ...warnings.map((line) => `prebuild warned: ${line.trim()}`),
       ...androidProblems(manifest, libraries),
       ...iosProblems(copy),
+      ...sentryProblems(copy),
       ...storeBuildProblems(),
     ];
     if (problems.length) {
@@ -211,6 +238,7 @@ function main() {
       console.log(`  ${name}${maxSdk ? ` (up to SDK ${maxSdk})` : ''}: ${why}`);
     console.log(`iOS usage descriptions in Info.plist and ${LANGUAGES.join(', ')}:`);
     for (const [key, why] of Object.entries(IOS_USAGE)) console.log(`  ${key}: ${why}`);
+    console.log('Sentry: source maps with debug ids on both; no upload without SENTRY_AUTH_TOKEN');
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }

@@ -7,8 +7,8 @@ export const OLDEST = [22, 13];
 export const SUPPORTED = '22.13 or later on 22, or 24.3 or later (24 LTS recommended, see .nvmrc)';
 export const REMEDY =
   'Install Node 24 (`nvm install` in this folder reads .nvmrc), or run the command under the npm ' +
-  "registry's Node 24 package: `npx -y -p node@24 npm test` (or `… npm start`). .ci/run does " +
-  'this by itself on a machine with an older Node.';
+  "registry's Node 24 package: `npx -y -p node@24 npm test` (or `… npm start`, `… npm run " +
+  'build:web`). .ci/run does this by itself on a machine with an older Node.';
 
 function parts(version) {
   return String(version)

@@ -1,11 +1,12 @@
-// `npm start`: installs what is missing, exports the web app, and serves it with the local service
-// (same origin as the API) until Ctrl-C. PORT and WEBSITE_PORT choose the two ports.
+// `npm start`: installs what is missing, builds the web app (as npm run build:web does) and serves it
+// with the local service (same origin as the API) until Ctrl-C. PORT and WEBSITE_PORT choose the two
+// ports.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
+import { buildWeb } from './build-web.mjs';
 import { requireSupportedNode } from './nodeVersion.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -35,22 +36,16 @@ if (!/^\d+$/.test(port) || !/^\d+$/.test(websitePort)) {
 if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
   step('install', 'npm', ['ci']);
 }
-// The addresses are baked into the bundle, and Metro's cache does not key on them: the export
-// gets a cache of its own, so no other build's addresses slip in.
-const metroTmp = mkdtempSync(path.join(os.tmpdir(), 'start-metro-'));
-step(
-  'web export',
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
-  {
-    TMPDIR: metroTmp,
-    EXPO_PUBLIC_API_URL: env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${port}/api/v2`,
-    EXPO_PUBLIC_WEBSITE_URL: env.EXPO_PUBLIC_WEBSITE_URL || `http://127.0.0.1:${websitePort}`,
-  },
-);
-rmSync(metroTmp, { recursive: true, force: true });
-// The installed web app's worker, listing this export's files.
-step('service worker', 'node', ['scripts/write-service-worker.mjs', webDir]);
+// The deployable build (npm run build:web), with the local service's addresses unless others are set.
+console.log('\n▶ web build');
+const built = buildWeb(webDir, {
+  ...env,
+  EXPO_PUBLIC_API_URL: env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${port}/api/v2`,
+  EXPO_PUBLIC_WEBSITE_URL: env.EXPO_PUBLIC_WEBSITE_URL || `http://127.0.0.1:${websitePort}`,
+  // A build for this machine is not uploaded to the error reporter.
+  SENTRY_AUTH_TOKEN: '',
+});
+if (built !== 0) process.exit(built);
 
 console.log('\n▶ local service');
 // tsx itself, not through npx, so the signals below reach the service.

@@ -32,20 +32,19 @@ run('format', 'npx', ['prettier', '--check', '.']);
 run('native projects (prebuild: permissions, usage texts)', 'node', ['scripts/check-native.mjs']);
 run('expo-doctor (offline checks)', 'node', ['scripts/check-doctor.mjs']);
 run('unit and integration tests', 'npx', ['jest', '--ci']);
-run('phone bundle', 'npx', [
-  'expo',
-  'export',
-  '--platform',
-  'android',
-  '--output-dir',
-  'dist/android',
-]);
-run('phone bundle (ios)', 'npx', [
-  'expo',
-  'export',
-  '--platform',
-  'ios',
-  '--output-dir',
-  'dist/ios',
-]);
+// Both Hermes bundles, each with its source map and the debug id the error reporter needs (an export
+// uploads nothing).
+for (const platform of ['android', 'ios']) {
+  const dir = `dist/${platform}`;
+  run(`phone bundle (${platform})`, 'npx', [
+    'expo',
+    'export',
+    '--platform',
+    platform,
+    '--source-maps',
+    '--output-dir',
+    dir,
+  ]);
+  run(`phone bundle source maps (${platform})`, 'node', ['scripts/sourceMaps.mjs', dir]);
+}
 if (existsSync('e2e/run.mjs')) run('browser suite', 'node', ['e2e/run.mjs']);

@@ -63,6 +63,9 @@ export function visitRoutes(app: FastifyInstance, state: ServiceState, scope: Sc
   // All or nothing: every entry is checked and decrypted before any visit is added. The cheap checks
   // and the area's room come first, so a refused check-in costs no decryption.
   const checkInByEntries = async (area: AreaRecord, entries: unknown[]) => {
+    // Requests that arrived together with this one (a GET, say) go first: checking 200 entries
+    // and handing them to the threads takes a while of the event loop.
+    await new Promise((resolve) => setImmediate(resolve));
     if (entries.length === 0) throw badRequest('The list of guest entries is empty.');
     if (entries.length > MAX_GUEST_ENTRIES) {
       throw badRequest(`At most ${MAX_GUEST_ENTRIES} guests can be checked in with one request.`);

@@ -201,3 +201,32 @@ describe('the typed check-in', () => {
     expect([store.typedCheckIn, await posted()]).toEqual([null, []]);
   });
 });
+
+describe('the handout flows', () => {
+  const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
+
+  beforeEach(() => {
+    store.chooseLocation(LOCATION_CAFE_UUID);
+    store.chooseArea(AREA_FREE_UUID);
+    store.addHandoutImage(PHOTO);
+  });
+
+  test('a refused send keeps the photos to send again; a done one lets them go', async () => {
+    await app.service.control.failRoute('POST', '/locations/*/areas/*/handouts/', 500);
+    await store.sendHandouts();
+    expect([store.saveHandoutsState?.isError, store.selectedHandoutImages]).toEqual([
+      true,
+      [PHOTO],
+    ]);
+    await app.service.control.clearFaults();
+    await store.sendHandouts();
+    expect([store.saveHandoutsState?.isSuccess, store.selectedHandoutImages]).toEqual([true, []]);
+  });
+
+  test('giving the batch up leaves no photo and no outcome', async () => {
+    await app.service.control.failRoute('POST', '/locations/*/areas/*/handouts/', 500);
+    await store.sendHandouts();
+    store.giveUpHandouts();
+    expect([store.saveHandoutsState, store.selectedHandoutImages]).toEqual([null, []]);
+  });
+});

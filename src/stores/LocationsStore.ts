@@ -5,6 +5,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { SendRefusal } from '../services/pdfBody';
 import type { RequestState } from '../services/requestState';
 import type { Area, Booking, Location, Visit } from '../services/serviceRecords';
+import * as documentFlows from './locations/documentFlows';
 import * as documents from './locations/documents';
 import * as placeFlows from './locations/placeFlows';
 import * as places from './locations/places';
@@ -183,4 +184,8 @@ export class LocationsStore {
   checkOutEveryone = visitFlows.checkOutEveryone;
   checkInTypedGuests = typedCheckInFlow.checkInTypedGuests;
   forgetTypedCheckIn = typedCheckInFlow.forgetTypedCheckIn;
+
+  sendHandouts = documentFlows.sendHandouts;
+  giveUpHandouts = documentFlows.giveUpHandouts;
+  uploadLocationPdf = documentFlows.uploadLocationPdf;
 }

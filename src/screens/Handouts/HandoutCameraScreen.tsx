@@ -64,10 +64,7 @@ export const HandoutCameraScreen = observer(function HandoutCameraScreen() {
     setOpenings((count) => count + 1);
   };
 
-  const send = async () => {
-    await locationsStore.saveHandouts();
-    if (locationsStore.saveHandoutsState?.isSuccess) locationsStore.clearHandoutsImages();
-  };
+  const send = () => locationsStore.sendHandouts();
 
   const backToAreas = () => {
     locationsStore.clearHandoutsImages();
@@ -76,8 +73,7 @@ export const HandoutCameraScreen = observer(function HandoutCameraScreen() {
 
   /** Leaves the dialog: the batch is given up whatever the outcome. */
   const leaveDialog = (toOverview: boolean) => {
-    locationsStore.clearState('saveHandoutsState');
-    locationsStore.clearHandoutsImages();
+    locationsStore.giveUpHandouts();
     if (toOverview) navigation.navigate('Locations');
     else navigation.dispatch(StackActions.popTo('HandoutAreas'));
   };

@@ -37,14 +37,7 @@ export const UploadPDFScreen = observer(function UploadPDFScreen() {
   };
 
   // The status dialog follows the upload's state; the promise keeps the button to one press.
-  const upload = () =>
-    locationsStore.uploadPDF(
-      document.uri,
-      document.type,
-      document.name,
-      locationsStore.selectedLocationUuid,
-      document.file,
-    );
+  const upload = () => locationsStore.uploadLocationPdf(document);
 
   // A document refused for its size gets an explanation the staff member can act on.
   // (It says all there is: the service's own words on the size are left out.)

@@ -16,6 +16,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { i18n } from '../i18n';
+import { getDevicePreferences, restartDevicePreferences } from '../stores/DevicePreferencesStore';
 import { RootStore, setRootStore } from '../stores/RootStore';
 import { setUpLocalService } from '../test/localService';
 import { DrawerContent } from './DrawerContent';
@@ -58,7 +59,7 @@ const entryNames = () =>
     .map((button) => button.props.accessibilityLabel)
     .filter(
       (name) =>
-        !/^(Menü schließen|Close menu|Chiudi il menu)$|^(Sprache|Language|Lingua):/.test(
+        !/^(Menü schließen|Close menu|Chiudi il menu)$|^(Sprache|Language|Lingua|Sperren bei Inaktivität|Lock when idle|Blocca se inattivo):/.test(
           String(name),
         ),
     );
@@ -74,6 +75,10 @@ describe('DrawerContent', () => {
     rootStore = new RootStore();
     setRootStore(rootStore);
     await act(() => i18n.changeLanguage('de'));
+    // The device's settings as on a new device, read before the drawer is drawn.
+    const preferences = restartDevicePreferences();
+    await preferences.load();
+    await preferences.setLockWhenIdle(0);
   });
 
   it('lists its entries in order, in German at first, with the picker on "DE"', () => {
@@ -93,6 +98,24 @@ describe('DrawerContent', () => {
     fireEvent.press(screen.getByRole('button', { name: entry }));
     expect(navigation.navigate.mock.calls).toEqual([call]);
     expect(navigation.closeDrawer).not.toHaveBeenCalled();
+  });
+
+  it('offers locking when idle, off at first, and keeps the choice on the device', async () => {
+    renderDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Sperren bei Inaktivität: Aus' }));
+    const choices = ['Aus', '2 Min.', '5 Min.', '10 Min.'];
+    // The open list: its rows (the face names its choice too).
+    for (const label of choices) {
+      expect(screen.getAllByRole('button', { name: label }).length).toBeGreaterThan(0);
+    }
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '5 Min.' })));
+    expect(getDevicePreferences().lockWhenIdleMinutes).toBe(5);
+    // A new start of the app reads it back, and the drawer shows it.
+    screen.unmount();
+    await act(() => restartDevicePreferences().load());
+    expect(getDevicePreferences().lockWhenIdleMinutes).toBe(5);
+    renderDrawer();
+    expect(screen.getByRole('button', { name: 'Sperren bei Inaktivität: 5 Min.' })).toBeTruthy();
   });
 
   it('closes the drawer from its close button', () => {
@@ -126,10 +149,10 @@ describe('DrawerContent', () => {
   it('while closed, hides every control from screen readers; open, shows them again', () => {
     renderDrawer(0, 'closed');
     expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(screen.getAllByRole('button', { includeHiddenElements: true })).toHaveLength(8);
+    expect(screen.getAllByRole('button', { includeHiddenElements: true })).toHaveLength(9);
     screen.unmount();
     renderDrawer(1, 'open');
-    expect(screen.getAllByRole('button')).toHaveLength(8);
+    expect(screen.getAllByRole('button')).toHaveLength(9);
   });
 
   it.each([

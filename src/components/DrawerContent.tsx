@@ -26,6 +26,7 @@ import { Colors, Fonts, Images, MIN_TARGET, ScaledValues, hitArea } from '../the
 import { Container } from './Container';
 import { DrawerSlide } from './DrawerSlide';
 import { DropDownInput, type DropDownOption } from './DropDownInput';
+import { LockWhenIdlePicker } from './LockWhenIdlePicker';
 import { useDrawerFocus } from './useDrawerFocus';
 
 export { slideOffset } from './slideOffset';
@@ -156,6 +157,7 @@ export const DrawerContent = observer(function DrawerContent({
                     dropdownTextHighlightStyle={styles.pickerRowHighlight}
                   />
                 </View>
+                <LockWhenIdlePicker />
                 <Pressable
                   onPress={() => userStore.logout()}
                   accessibilityRole="button"

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -18,6 +17,7 @@ import {
 
 import { useT } from '../i18n';
 import { Colors, Fonts, Images, MIN_TARGET, ScaledValues } from '../theme';
+import { DialogLayer } from './DialogLayer';
 
 export type DropDownOption<V = string> = { label: string; value: V };
 
@@ -137,7 +137,7 @@ export function DropDownInput<V = string>({
           />
         </View>
       </Pressable>
-      <Modal
+      <DialogLayer
         visible={open}
         transparent
         animationType="none"
@@ -181,7 +181,7 @@ export function DropDownInput<V = string>({
             </Pressable>
           ))}
         </View>
-      </Modal>
+      </DialogLayer>
     </>
   );
 }

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { Modal as RNModal, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { focusOn } from './focus';
 
 import { Colors, Fonts, PHONE_MAX_WIDTH, ScaledValues } from '../theme';
+import { DialogLayer } from './DialogLayer';
 import { Button } from './Button';
 import { Card } from './Card';
 import { SecondaryButton } from './SecondaryButton';
@@ -39,7 +40,7 @@ export function Modal({
 }: ModalProps) {
   const cancel = useRef<ViewInstance>(null);
   return (
-    <RNModal
+    <DialogLayer
       visible={!!visibility}
       transparent
       animationType="fade"
@@ -70,7 +71,7 @@ export function Modal({
           </Card>
         </View>
       </View>
-    </RNModal>
+    </DialogLayer>
   );
 }
 

@@ -1,8 +1,8 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import {
   AccessibilityInfo,
   Image,
-  Modal as RNModal,
   Platform,
   Pressable,
   StyleSheet,
@@ -13,6 +13,8 @@ import {
 import { useT } from '../i18n';
 import { failureFacts } from '../services/requestState';
 import { Colors, Fonts, Images, PHONE_MAX_WIDTH, ScaledValues } from '../theme';
+import { useIdleLock } from '../stores/IdleLockStore';
+import { DialogLayer } from './DialogLayer';
 import { Button } from './Button';
 import { Card } from './Card';
 import { Loader } from './Loader';
@@ -48,7 +50,7 @@ const MARK_FACE = 100;
 const nothing = () => {};
 
 /** Reports an operation's outcome: a loader while it runs, then a success or failure card. */
-export function ModalStatus({
+export const ModalStatus = observer(function ModalStatus({
   state,
   visible,
   isLoading,
@@ -61,8 +63,10 @@ export function ModalStatus({
   onCancel,
 }: ModalStatusProps) {
   const t = useT();
+  const lock = useIdleLock();
   const finished = !!state?.isSuccess || !!state?.isError;
-  const shown = (finished || !!isLoading) && !!visible;
+  // Behind the lock screen nothing is shown or said; the outcome waits for the unlock.
+  const shown = (finished || !!isLoading) && !!visible && !lock.coversApp;
   const look = isLoading ? 'loading' : state?.isError ? 'failure' : 'success';
   const title = look === 'loading' ? t('Loading') : t(look === 'failure' ? 'Error' : 'Success');
   const text = look === 'failure' ? (state?.error ?? '') : look === 'success' ? successText : '';
@@ -82,7 +86,7 @@ export function ModalStatus({
   const closeOnTouchEnd = Platform.OS === 'web' ? { onPress: close } : { onPressOut: close };
 
   return (
-    <RNModal
+    <DialogLayer
       visible={shown}
       transparent
       animationType="fade"
@@ -141,9 +145,9 @@ export function ModalStatus({
           </View>
         </View>
       )}
-    </RNModal>
+    </DialogLayer>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: Colors.modalBackground },

@@ -13,6 +13,7 @@ import {
 import { HardwareScannerInput } from '../services/platform/hardwareScanner';
 import { keepScreenAwake } from '../services/platform/keepAwake';
 import { useDevicePreferences } from '../stores/DevicePreferencesStore';
+import { useIdleLock } from '../stores/IdleLockStore';
 import { appColumn, Colors, Fonts, MIN_TARGET, ScaledValues } from '../theme';
 import { viewfinderShade, viewfinderSquare } from './viewfinder';
 import { Loader } from './Loader';
@@ -44,7 +45,10 @@ export const Scanner = observer(function Scanner({
   const permission = useCameraAccess();
   const [torch, setTorch] = useState(false);
   const [features, setFeatures] = useState<CameraFeatures | null>(null);
-  useEffect(() => keepScreenAwake(), []);
+  // Behind the lock screen the camera is off and codes are not taken: the door is closed.
+  const lock = useIdleLock();
+  const locked = lock.coversApp;
+  useEffect(() => (locked ? undefined : keepScreenAwake()), [locked]);
   useEffect(() => {
     void preferences.load();
   }, [preferences]);
@@ -74,14 +78,16 @@ export const Scanner = observer(function Scanner({
   const onCodeRead = useCallback(
     (text: string) => {
       // Test and disarm in one step on the one UI thread: a second read in quick succession can't pass.
-      if (!armed.current || typeof text !== 'string' || text === '') return;
+      if (lock.coversApp || !armed.current || typeof text !== 'string' || text === '') return;
       armed.current = false;
+      // A scan is someone at the door: the idle clock starts over.
+      lock.noteActivity();
       camera.current?.pause();
       void Promise.resolve()
         .then(() => onBarCodeReadCallback(text))
         .catch(() => undefined);
     },
-    [onBarCodeReadCallback],
+    [onBarCodeReadCallback, lock],
   );
 
   const cancel = () => {
@@ -96,7 +102,7 @@ export const Scanner = observer(function Scanner({
         setSize((was) => (was.width === width && was.height === height ? was : { width, height }));
       }}
     >
-      {access.status === 'granted' && preferences.loaded ? (
+      {access.status === 'granted' && preferences.loaded && !locked ? (
         <>
           <QrCameraView
             ref={camera}

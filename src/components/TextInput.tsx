@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { getIdleLock } from '../stores/IdleLockStore';
 import { Colors, Fonts, ScaledValues } from '../theme';
 
 export type TextInputProps = Omit<RNTextInputProps, 'style'> & {
@@ -21,7 +22,14 @@ export type TextInputProps = Omit<RNTextInputProps, 'style'> & {
 };
 
 /** One-line field with an underline and an error line; the owner holds value, touched and error. */
-export function TextInput({ error, touched, errorTitle, style, ...rest }: TextInputProps) {
+export function TextInput({
+  error,
+  touched,
+  errorTitle,
+  style,
+  onChangeText,
+  ...rest
+}: TextInputProps) {
   const inError = !!error && !!touched;
   const showErrorLine = inError && !!errorTitle;
   const errorId = useId();
@@ -35,6 +43,11 @@ export function TextInput({ error, touched, errorTitle, style, ...rest }: TextIn
         aria-invalid={inError}
         {...(showErrorLine ? { 'aria-describedby': errorId } : undefined)}
         {...rest}
+        onChangeText={(text) => {
+          // Typing is someone at the device, even where no touch reaches the app (a keyboard).
+          getIdleLock().noteActivity();
+          onChangeText?.(text);
+        }}
         style={[styles.field, inError && styles.fieldError, style]}
       />
       {showErrorLine ? (

@@ -156,6 +156,15 @@ export const de = {
   LoginTooManyAttempts:
     'Zu viele fehlgeschlagene Anmeldungen. Bitte warten Sie kurz und versuchen Sie es dann erneut.',
   SessionEnded: 'Ihre Sitzung ist beendet. Bitte melden Sie sich erneut an.',
+  // The lock of a device left alone.
+  LockWhenIdle: 'Sperren bei Inaktivität',
+  LockOff: 'Aus',
+  MinutesShort: 'Min.',
+  Locked: 'Gesperrt',
+  LockedHint:
+    'Die App wurde nach einer Weile ohne Bedienung gesperrt. Melden Sie sich an, um dort weiterzuarbeiten, wo Sie aufgehört haben.',
+  Unlock: 'Entsperren',
+  LockSignOut: 'Abmelden',
   // The reservations screen's failures.
   ReservationsLoadFailed: 'Die Reservierungen konnten nicht geladen werden.',
   MoreReservationsLoadFailed:

@@ -128,6 +128,14 @@ export const en = {
     'Signing in is not possible right now: the service cannot be reached or is failing. Please try again later.',
   LoginTooManyAttempts: 'Too many failed sign-ins. Please wait a moment, then try again.',
   SessionEnded: 'Your session has ended. Please sign in again.',
+  // The lock of a device left alone.
+  LockWhenIdle: 'Lock when idle',
+  LockOff: 'Off',
+  MinutesShort: 'min',
+  Locked: 'Locked',
+  LockedHint: 'The app was locked after a while without use. Sign in to go on where you left off.',
+  Unlock: 'Unlock',
+  LockSignOut: 'Sign out',
   // The reservations screen's failures.
   ReservationsLoadFailed: 'The reservations could not be loaded.',
   MoreReservationsLoadFailed: 'Further reservations could not be loaded. The ones shown stay.',

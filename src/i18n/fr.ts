@@ -129,6 +129,15 @@ export const fr = {
   LoginTooManyAttempts:
     'Trop de connexions échouées. Veuillez patienter un moment, puis réessayer.',
   SessionEnded: 'Votre session est terminée. Veuillez vous reconnecter.',
+  // The lock of a device left alone.
+  LockWhenIdle: 'Verrouiller si inactif',
+  LockOff: 'Désactivé',
+  MinutesShort: 'min',
+  Locked: 'Verrouillé',
+  LockedHint:
+    'L’application a été verrouillée après un moment sans utilisation. Connectez-vous pour reprendre là où vous en étiez.',
+  Unlock: 'Déverrouiller',
+  LockSignOut: 'Se déconnecter',
   // The reservations screen's failures.
   ReservationsLoadFailed: "Les réservations n'ont pas pu être chargées.",
   MoreReservationsLoadFailed:

@@ -131,6 +131,15 @@ export const it = {
     'Accesso al momento non possibile: il servizio non è raggiungibile o non funziona. Riprova più tardi.',
   LoginTooManyAttempts: 'Troppi accessi non riusciti. Attendi un momento, poi riprova.',
   SessionEnded: 'La sessione è terminata. Accedi di nuovo.',
+  // The lock of a device left alone.
+  LockWhenIdle: 'Blocca se inattivo',
+  LockOff: 'Disattivato',
+  MinutesShort: 'min',
+  Locked: 'Bloccato',
+  LockedHint:
+    'L’app è stata bloccata dopo un periodo senza utilizzo. Accedi per riprendere da dove avevi lasciato.',
+  Unlock: 'Sblocca',
+  LockSignOut: 'Esci',
   // The reservations screen's failures.
   ReservationsLoadFailed: 'Non è stato possibile caricare le prenotazioni.',
   MoreReservationsLoadFailed:

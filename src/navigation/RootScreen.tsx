@@ -7,6 +7,7 @@ import { useStores } from '../stores/useStores';
 import { Colors, PHONE_MAX_WIDTH } from '../theme';
 import { useAppFonts } from '../theme/useAppFonts';
 import { GestureRoot } from './GestureRoot';
+import { IdleLock } from './IdleLock';
 import { preloadSignedInWorld, SignedInWorld } from './SignedInWorld';
 import { SignedOutWorld } from './SignedOutWorld';
 
@@ -47,7 +48,9 @@ export const RootScreen = observer(function RootScreen() {
               restoring follows the loaded address, one shown after a sign-in opens on its first
               entry. */}
           {signedIn ? (
-            <SignedInWorld key={`signed-in${faces}`} restoring={restoring.current} />
+            <IdleLock restoring={restoring.current}>
+              <SignedInWorld key={`signed-in${faces}`} restoring={restoring.current} />
+            </IdleLock>
           ) : (
             <SignedOutWorld key={`signed-out${faces}`} restoring={restoring.current} />
           )}

@@ -6,6 +6,22 @@ export function pageTitle(screenTitle: string | undefined): string {
   return screenTitle ? `${screenTitle} – ${APP_NAME}` : APP_NAME;
 }
 
+let lastScreenTitle: string | undefined;
+let coverTitle: string | null = null;
+
 export const DOCUMENT_TITLE = {
-  formatter: (options?: { title?: string }) => pageTitle(options?.title),
+  formatter: (options?: { title?: string }) => {
+    lastScreenTitle = options?.title;
+    return pageTitle(coverTitle ?? lastScreenTitle);
+  },
 };
+
+/**
+ * While the lock screen covers the app the page is named by it, whatever the screens behind it
+ * name themselves meanwhile (a place's name must not show in the tab); null gives the page back to
+ * the screen in front. Gives the page title now in force.
+ */
+export function coverPageTitle(title: string | null): string {
+  coverTitle = title;
+  return pageTitle(coverTitle ?? lastScreenTitle);
+}

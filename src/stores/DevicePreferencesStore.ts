@@ -1,5 +1,6 @@
-// The scanner's settings that belong to the device, not to a sign-in or to the run's data: which
-// camera looks at the guests, and whether scans are felt and heard. Read from the device once,
+// The settings that belong to the device, not to a sign-in or to the run's data: which camera looks
+// at the guests, whether scans are felt and heard, and whether the app locks itself when left
+// alone (a shared door tablet). Read from the device once,
 // written on each change. It stands beside the root store, which holds the service's data only.
 import { makeAutoObservable, runInAction } from 'mobx';
 
@@ -11,9 +12,18 @@ import { log } from '../services/log';
 
 export type CameraFacing = 'back' | 'front';
 
+/** Minutes without a touch, key or scan after which the app locks; 0 never locks. */
+export const LOCK_WHEN_IDLE_CHOICES = [0, 2, 5, 10] as const;
+export type LockWhenIdleMinutes = (typeof LOCK_WHEN_IDLE_CHOICES)[number];
+
+function isLockChoice(value: unknown): value is LockWhenIdleMinutes {
+  return LOCK_WHEN_IDLE_CHOICES.includes(value as LockWhenIdleMinutes);
+}
+
 export class DevicePreferencesStore {
   cameraFacing: CameraFacing = 'back';
   quietScans = false;
+  lockWhenIdleMinutes: LockWhenIdleMinutes = 0;
   /** True once what the device stored has been read (or found missing). */
   loaded = false;
 
@@ -37,6 +47,9 @@ export class DevicePreferencesStore {
           this.cameraFacing = stored.cameraFacing;
         }
         if (typeof stored.quietScans === 'boolean') this.quietScans = stored.quietScans;
+        if (isLockChoice(stored.lockWhenIdleMinutes)) {
+          this.lockWhenIdleMinutes = stored.lockWhenIdleMinutes;
+        }
         this.loaded = true;
       }),
     );
@@ -53,8 +66,17 @@ export class DevicePreferencesStore {
     return this.save();
   }
 
+  setLockWhenIdle(minutes: LockWhenIdleMinutes): Promise<void> {
+    this.lockWhenIdleMinutes = minutes;
+    return this.save();
+  }
+
   private save(): Promise<void> {
-    const values = { cameraFacing: this.cameraFacing, quietScans: this.quietScans };
+    const values = {
+      cameraFacing: this.cameraFacing,
+      quietScans: this.quietScans,
+      lockWhenIdleMinutes: this.lockWhenIdleMinutes,
+    };
     this.saving = this.saving
       .then(() => writeDevicePreferences(values))
       .catch((error: unknown) => log.warn('device preferences error', error));

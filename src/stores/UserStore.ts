@@ -5,7 +5,7 @@ import { setSessionGuard } from '../services/api';
 import { credentialStore } from '../services/platform/credentialStore';
 import { sessionSync, type SessionMessage } from '../services/platform/sessionSync';
 import type { RequestState } from '../services/requestState';
-import type { AccessTokenPayload } from '../services/serviceRecords';
+import type { AccessTokenPayload, TokenPair } from '../services/serviceRecords';
 import { postLogin, postRefresh } from '../services/requests/session';
 import { decodeJwtPayload } from './jwt';
 import type { RootStore } from './RootStore';
@@ -128,13 +128,16 @@ export class UserStore {
       'loginState',
       async () => {
         const pair = await postLogin(email, password);
-        runInAction(() => {
-          this.updateToken(pair.access_token, pair.refresh_token);
-          sessionSync.publish({ kind: 'pair', ...this.pair() });
-        });
+        runInAction(() => this.takeSignIn(pair));
       },
       { start: () => (this.sessionEnded = false) },
     );
+  }
+
+  /** The pair of a sign-in replaces the one held (here and in the other tabs). May throw as `updateToken`. */
+  takeSignIn(pair: TokenPair): void {
+    this.updateToken(pair.access_token, pair.refresh_token);
+    sessionSync.publish({ kind: 'pair', ...this.pair() });
   }
 
   logout(): void {

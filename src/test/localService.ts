@@ -15,6 +15,7 @@ import {
 } from '../../service/test/testing';
 import { configureApi, DEFAULT_TIMEOUT_MS } from '../services/api';
 import { credentialStore } from '../services/platform/credentialStore';
+import { LOCKED_KEY, restartIdleLock } from '../stores/IdleLockStore';
 import { RootStore, setRootStore } from '../stores/RootStore';
 
 export interface CannedReply {
@@ -116,6 +117,8 @@ export async function startAppService(options: AppServiceOptions = {}): Promise<
     // A fresh start: nothing stored from an earlier test.
     await credentialStore.removeItem('accessToken');
     await credentialStore.removeItem('refreshToken');
+    await credentialStore.removeItem(LOCKED_KEY);
+    restartIdleLock();
     const store = new RootStore();
     setRootStore(store);
     return store;

@@ -1,0 +1,134 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import { focusOn } from '../../components/focus';
+import { SecondaryButton } from '../../components/SecondaryButton';
+import { TextInput } from '../../components/TextInput';
+import { useT } from '../../i18n';
+import { useIdleLock } from '../../stores/IdleLockStore';
+import { Colors, Fonts, Images, ScaledValues } from '../../theme';
+import { Fields, loginErrors, loginFailureKey } from '../Login/LoginScreen';
+import { useLockTitle } from './lockTitle';
+
+type Field = (typeof Fields)[keyof typeof Fields];
+
+/**
+ * Covers the whole app while it is locked, and is all a screen reader finds then. Staff sign in
+ * again to go on where they left off, or sign out as the drawer does.
+ */
+export const LockScreen = observer(function LockScreen() {
+  const t = useT();
+  const lock = useIdleLock();
+  const [values, setValues] = useState({ email: '', password: '' });
+  const [touched, setTouched] = useState({ email: false, password: false });
+  const errors = loginErrors(values);
+  const heading = useRef<View>(null);
+  useLockTitle(t('Locked'));
+  // A phone's screen reader starts on the lock screen's title.
+  useEffect(() => focusOn(heading.current), []);
+
+  const change = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+  const touch = (field: Field) => () => setTouched((v) => ({ ...v, [field]: true }));
+
+  const submit = async () => {
+    setTouched({ email: true, password: true });
+    if (errors.email || errors.password) return;
+    await lock.unlock(values.email, values.password);
+    // A refused password is not left in the field.
+    setValues((v) => ({ ...v, password: '' }));
+  };
+
+  const failure = loginFailureKey(lock.unlockState);
+
+  return (
+    <View style={styles.cover} accessibilityViewIsModal testID="lock-screen">
+      <Container isSafeAreaViewDisabled>
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          style={styles.avoider}
+        >
+          <Image source={Images.logoInShape} resizeMode="contain" style={styles.emblem} />
+          <Text ref={heading} style={styles.title} accessibilityRole="header" aria-level={1}>
+            {t('Locked')}
+          </Text>
+          <Text style={styles.hint}>{t('LockedHint')}</Text>
+          <View style={styles.field}>
+            <TextInput
+              placeholder={t('Email')}
+              value={values.email}
+              onChangeText={change(Fields.Email)}
+              onBlur={touch(Fields.Email)}
+              touched={touched.email}
+              error={errors.email}
+              errorTitle={errors.email}
+              autoComplete="email"
+              textContentType="username"
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          </View>
+          <View style={styles.field}>
+            <TextInput
+              placeholder={t('Password')}
+              value={values.password}
+              onChangeText={change(Fields.Password)}
+              onBlur={touch(Fields.Password)}
+              touched={touched.password}
+              error={errors.password}
+              errorTitle={errors.password}
+              secureTextEntry
+              autoComplete="current-password"
+              textContentType="password"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="go"
+              onSubmitEditing={() => void submit()}
+            />
+          </View>
+          {failure ? (
+            <Text style={styles.failure} accessibilityRole="alert">
+              {t(failure)}
+            </Text>
+          ) : null}
+          <Button
+            title={t('Unlock')}
+            onPress={submit}
+            busy={!!lock.unlockState?.isLoading}
+            style={styles.unlock}
+          />
+          <SecondaryButton title={t('LockSignOut')} onPress={lock.signOut} style={styles.signOut} />
+        </KeyboardAvoidingView>
+      </Container>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Opaque and over everything of the app: nothing behind it shows through.
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: Colors.background },
+  avoider: { flex: 1, justifyContent: 'center' },
+  emblem: { alignSelf: 'center', width: ScaledValues.ch80, height: ScaledValues.ch80 },
+  title: {
+    ...Fonts.montserratSemiBold22ln35,
+    textAlign: 'center',
+    marginTop: ScaledValues.ch35,
+  },
+  hint: {
+    ...Fonts.montserratMedium13ln20,
+    textAlign: 'center',
+    marginTop: ScaledValues.ch10,
+    marginBottom: ScaledValues.ch20,
+  },
+  field: { marginTop: ScaledValues.ch20 },
+  failure: {
+    ...Fonts.montserratMedium13ln20,
+    color: Colors.red,
+    textAlign: 'center',
+    marginTop: ScaledValues.ch20,
+  },
+  unlock: { marginTop: ScaledValues.ch35 },
+  signOut: { marginTop: ScaledValues.ch10 },
+});

@@ -51,7 +51,8 @@ export const LockWhenIdlePicker = observer(function LockWhenIdlePicker() {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: ScaledValues.cw8 },
+  // In line with the texts of the entries above (past their icon and its gap); the picker under it.
+  row: { marginLeft: ScaledValues.ch20 + ScaledValues.ch18, alignItems: 'flex-start' },
   label: { ...Fonts.montserratMedium15ln25, color: Colors.white },
   pickerLabel: { color: Colors.white },
   pickerFace: { backgroundColor: 'transparent', borderWidth: 0, minWidth: ScaledValues.cw85 },

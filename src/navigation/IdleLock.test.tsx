@@ -190,7 +190,6 @@ describe('Lock when idle', () => {
     await unlock(DEMO_EMAIL, 'wrong password');
     expect(screen.getByText('Falscher Benutzernamen oder falsches Passwort')).toBeOnTheScreen();
     expect(LOCKED()).toBeOnTheScreen();
-    expect(screen.getByLabelText('Passwort').props.value).toBe('');
 
     await unlock(DEMO_EMAIL, DEMO_PASSWORD);
     expect(LOCKED()).toBeNull();

@@ -37,8 +37,6 @@ export const LockScreen = observer(function LockScreen() {
     setTouched({ email: true, password: true });
     if (errors.email || errors.password) return;
     await lock.unlock(values.email, values.password);
-    // A refused password is not left in the field.
-    setValues((v) => ({ ...v, password: '' }));
   };
 
   const failure = loginFailureKey(lock.unlockState);

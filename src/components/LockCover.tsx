@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export type LockCoverProps = { hidden: boolean; children?: ReactNode };
+import type { LockCoverProps } from './lockCoverTypes';
 
 /**
  * Keeps the app behind the lock screen mounted (its screens and what was typed into them), but

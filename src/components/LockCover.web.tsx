@@ -6,7 +6,7 @@
  */
 import type { CSSProperties } from 'react';
 
-import type { LockCoverProps } from './LockCover';
+import type { LockCoverProps } from './lockCoverTypes';
 
 // A react-native-web View's own box, growing to fill its parent.
 const FILL: CSSProperties = {

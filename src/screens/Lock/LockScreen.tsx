@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
@@ -25,7 +33,7 @@ export const LockScreen = observer(function LockScreen() {
   const [values, setValues] = useState({ email: '', password: '' });
   const [touched, setTouched] = useState({ email: false, password: false });
   const errors = loginErrors(values);
-  const heading = useRef<View>(null);
+  const heading = useRef<ViewInstance>(null);
   useLockTitle(t('Locked'));
   // A phone's screen reader starts on the lock screen's title.
   useEffect(() => focusOn(heading.current), []);

@@ -108,6 +108,67 @@ describe('Scanner', () => {
   });
 });
 
+describe('Scanner that keeps scanning', () => {
+  const type = async (text: string) => {
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Code eingeben'), text));
+    await act(async () => fireEvent(screen.getByLabelText('Code eingeben'), 'submitEditing'));
+  };
+
+  test('hands over each new code in turn, the same code read again once, and keeps the preview running', async () => {
+    const finishers: (() => void)[] = [];
+    const callback = jest.fn(() => new Promise<void>((resolve) => finishers.push(resolve)));
+    await openScanner({ onBarCodeReadCallback: callback, keepScanning: true });
+    await read('A');
+    await read('A');
+    await read('B');
+    await read('A');
+    // One at a time: B waits until A has been handled.
+    expect(callback.mock.calls).toEqual([['A']]);
+    await act(async () => finishers.shift()!());
+    expect(callback.mock.calls).toEqual([['A'], ['B']]);
+    await act(async () => finishers.shift()!());
+    expect(fakeCamera.pausePreview).not.toHaveBeenCalled();
+  });
+
+  test('the same code counts again once it has not been read for 3 s', async () => {
+    let now = 1_000_000;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      const callback = jest.fn();
+      await openScanner({ onBarCodeReadCallback: callback, keepScanning: true });
+      for (const after of [0, 2000, 2000, 2999, 3000]) {
+        now += after;
+        await read('A');
+      }
+      // Held up for 7 s it stays one scan; 3 s without it, and it is a new one.
+      expect(callback).toHaveBeenCalledTimes(2);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  test('a typed code goes out exactly as typed, empties the field, and a repeat is the same scan', async () => {
+    const callback = jest.fn();
+    await openScanner({ onBarCodeReadCallback: callback, keepScanning: true });
+    await type('');
+    await type(' VQ1-GUEST-ANNA-5K2P ');
+    expect(screen.getByLabelText('Code eingeben').props.value).toBe('');
+    await type(' VQ1-GUEST-ANNA-5K2P ');
+    await read('VQ1-GUEST-BEN-8D4R');
+    expect(callback.mock.calls).toEqual([[' VQ1-GUEST-ANNA-5K2P '], ['VQ1-GUEST-BEN-8D4R']]);
+    expect(screen.getByLabelText('Code eingeben').props.value).toBe(' VQ1-GUEST-ANNA-5K2P ');
+  });
+
+  test('without keep scanning a typed code is the one code of the showing', async () => {
+    const callback = jest.fn();
+    await openScanner({ onBarCodeReadCallback: callback });
+    await type('VQ1-GUEST-ANNA-5K2P');
+    await read('VQ1-GUEST-BEN-8D4R');
+    expect(callback.mock.calls).toEqual([['VQ1-GUEST-ANNA-5K2P']]);
+    expect(fakeCamera.pausePreview).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('Scanner without the camera permission', () => {
   test('says why nothing is read and asks again on request', async () => {
     fakeCamera.permission = DENIED;
@@ -200,11 +261,11 @@ describe('Scanner at a busy door', () => {
     expect(fakeCamera.props).toMatchObject({ enableTorch: false });
   });
 
-  test('the camera side and quiet scans survive a restart of the app', async () => {
+  test('the camera side, quiet scans and keep scanning survive a restart of the app', async () => {
+    const names = ['Frontkamera', 'Lautlos', 'Weiter scannen'];
     await openScanner({ onBarCodeReadCallback: jest.fn() });
-    expect([checked('Frontkamera'), checked('Lautlos')]).toEqual([false, false]);
-    await press('Frontkamera');
-    await press('Lautlos');
+    expect(names.map(checked)).toEqual([false, false, false]);
+    for (const name of names) await press(name);
     screen.unmount();
 
     restartDevicePreferences();
@@ -212,17 +273,21 @@ describe('Scanner at a busy door', () => {
     await openScanner({ onBarCodeReadCallback: jest.fn() });
     await screen.findByTestId('camera-preview');
     expect(fakeCamera.props).toMatchObject({ facing: 'front' });
-    expect([checked('Frontkamera'), checked('Lautlos')]).toEqual([true, true]);
+    expect(names.map(checked)).toEqual([true, true, true]);
   });
 
-  test('the switches are named in the language in force, without a camera only quiet scans', async () => {
+  test('the switches and the code field are named in the language in force; without a camera no torch or side', async () => {
     fakeCamera.permission = DENIED;
     await changeLanguage('en');
     try {
       await openScanner({ onBarCodeReadCallback: jest.fn() });
       expect(
         screen.getAllByRole('switch').map((element) => element.props.accessibilityLabel),
-      ).toEqual(['Quiet mode']);
+      ).toEqual(['Quiet mode', 'Keep scanning']);
+      expect(screen.getByLabelText('Type the code')).toBeOnTheScreen();
+      expect(
+        screen.getByText('Codes can still be typed above, or come from a hardware scanner.'),
+      ).toBeOnTheScreen();
     } finally {
       await act(() => changeLanguage('de'));
     }

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
 import {
@@ -17,30 +18,50 @@ import { useIdleLock } from '../stores/IdleLockStore';
 import { appColumn, Colors, Fonts, MIN_TARGET, ScaledValues } from '../theme';
 import { viewfinderShade, viewfinderSquare } from './viewfinder';
 import { Loader } from './Loader';
+import { repeatFilter } from './repeatFilter';
 import { ScannerPermissionNotice } from './ScannerPermissionNotice';
 import { ScannerSwitches } from './ScannerSwitches';
+import { TypedCodeField } from './TypedCodeField';
 
 export type ScannerProps = {
-  /** Called once, with the text of the first QR code read, unchanged. */
+  /**
+   * Called with the text of the first QR code read, unchanged; with `keepScanning`, with each new
+   * code, one at a time, after the handler for the one before has finished.
+   */
   onBarCodeReadCallback: (text: string) => unknown;
   /** While true, the viewfinder shows the loader. */
   isLoading?: boolean;
+  /**
+   * The scanner stays armed: the preview keeps running and every new code is handed over in turn.
+   * The same code read again within a few seconds is the same scan.
+   */
+  keepScanning?: boolean;
+  /** Drawn over the picture, under the controls (the last scan's result, say). */
+  overlay?: ReactNode;
 };
+
+/** At most this many codes wait while one is being handled. */
+const MAX_WAITING_CODES = 10;
 
 const CORNER = 50;
 const CORNER_LINE = 3;
 
 /**
  * The camera view that reads one guest QR code per showing. It never arms itself again: the owner
- * takes it off screen once the code is handled. While it is shown the screen stays on; the torch
- * starts off each time, the camera side and quiet scans are the device's settings.
+ * takes it off screen once the code is handled; with `keepScanning` it takes code after code. A
+ * code typed into its field, or by a hardware scanner, counts as read. While it is shown the screen
+ * stays on; the torch starts off each time, the camera side, quiet scans and keeping on scanning
+ * are the device's settings.
  */
 export const Scanner = observer(function Scanner({
   onBarCodeReadCallback,
   isLoading,
+  keepScanning = false,
+  overlay,
 }: ScannerProps) {
   const t = useT();
   const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
   const preferences = useDevicePreferences();
   const permission = useCameraAccess();
   const [torch, setTorch] = useState(false);
@@ -75,10 +96,38 @@ export const Scanner = observer(function Scanner({
   const window = useWindowDimensions();
   const [size, setSize] = useState(() => appColumn(window));
 
+  // Scanning on: codes wait their turn, each handled after the one before.
+  const isNewScan = useRef(repeatFilter()).current;
+  const waiting = useRef<string[]>([]);
+  const handling = useRef(false);
+  const handleWaiting = useCallback(async () => {
+    if (handling.current) return;
+    handling.current = true;
+    try {
+      for (let code = waiting.current.shift(); code !== undefined; code = waiting.current.shift()) {
+        await Promise.resolve()
+          .then(() => onBarCodeReadCallback(code))
+          .catch(() => undefined);
+      }
+    } finally {
+      handling.current = false;
+    }
+  }, [onBarCodeReadCallback]);
+
   const onCodeRead = useCallback(
-    (text: string) => {
+    (text: string): boolean => {
+      if (lock.coversApp || typeof text !== 'string' || text === '') return false;
+      if (keepScanning) {
+        if (waiting.current.length >= MAX_WAITING_CODES) return false;
+        if (!isNewScan(text, Date.now())) return false;
+        // A scan is someone at the door: the idle clock starts over.
+        lock.noteActivity();
+        waiting.current.push(text);
+        void handleWaiting();
+        return true;
+      }
       // Test and disarm in one step on the one UI thread: a second read in quick succession can't pass.
-      if (lock.coversApp || !armed.current || typeof text !== 'string' || text === '') return;
+      if (!armed.current) return false;
       armed.current = false;
       // A scan is someone at the door: the idle clock starts over.
       lock.noteActivity();
@@ -86,8 +135,9 @@ export const Scanner = observer(function Scanner({
       void Promise.resolve()
         .then(() => onBarCodeReadCallback(text))
         .catch(() => undefined);
+      return true;
     },
-    [onBarCodeReadCallback, lock],
+    [onBarCodeReadCallback, lock, keepScanning, isNewScan, handleWaiting],
   );
 
   const cancel = () => {
@@ -118,18 +168,25 @@ export const Scanner = observer(function Scanner({
       ) : access.status === 'denied' || access.status === 'unavailable' ? (
         <ScannerPermissionNotice access={access} />
       ) : null}
-      <ScannerSwitches
-        torch={access.status === 'granted' && features?.torch ? torch : null}
-        onTorch={setTorch}
-        front={
-          access.status === 'granted' && features?.bothSides
-            ? preferences.cameraFacing === 'front'
-            : null
-        }
-        onFront={turnAround}
-        quiet={preferences.quietScans}
-        onQuiet={(quiet) => void preferences.setQuietScans(quiet)}
-      />
+      {overlay}
+      <View style={[styles.top, { paddingTop: insets.top + ScaledValues.ch10 }]}>
+        <ScannerSwitches
+          torch={access.status === 'granted' && features?.torch ? torch : null}
+          onTorch={setTorch}
+          front={
+            access.status === 'granted' && features?.bothSides
+              ? preferences.cameraFacing === 'front'
+              : null
+          }
+          onFront={turnAround}
+          quiet={preferences.quietScans}
+          onQuiet={(quiet) => void preferences.setQuietScans(quiet)}
+          keep={preferences.keepScanning}
+          onKeep={(keep) => void preferences.setKeepScanning(keep)}
+        />
+        {/* A code that will not read, typed; Enter hands it over as if the camera had read it. */}
+        <TypedCodeField onCode={onCodeRead} />
+      </View>
       {/* A door's USB or Bluetooth scanner reads codes too, with or without a camera. */}
       <HardwareScannerInput onCode={onCodeRead} />
       <View style={styles.bar}>
@@ -195,6 +252,15 @@ const styles = StyleSheet.create({
     borderRightWidth: CORNER_LINE,
   },
   busyCover: { backgroundColor: Colors.white, opacity: 0.5 },
+  top: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    gap: ScaledValues.ch10,
+    paddingHorizontal: ScaledValues.cw10,
+  },
   bar: {
     position: 'absolute',
     left: 0,

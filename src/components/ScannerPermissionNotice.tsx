@@ -15,6 +15,7 @@ const TEXTS: Record<
     openSettings: string;
     unavailable: string;
     retry: string;
+    typeInstead: string;
   }
 > = {
   en: {
@@ -24,6 +25,7 @@ const TEXTS: Record<
     openSettings: 'Open settings',
     unavailable: 'No camera was found, or the camera could not start, so no QR codes can be read.',
     retry: 'Try again',
+    typeInstead: 'Codes can still be typed above, or come from a hardware scanner.',
   },
   de: {
     denied: 'Die App darf die Kamera nicht verwenden und kann deshalb keine QR-Codes lesen.',
@@ -33,6 +35,8 @@ const TEXTS: Record<
     unavailable:
       'Es wurde keine Kamera gefunden oder die Kamera konnte nicht starten, deshalb können keine QR-Codes gelesen werden.',
     retry: 'Erneut versuchen',
+    typeInstead:
+      'Codes können weiterhin oben eingegeben werden oder von einem Hand-Scanner kommen.',
   },
   fr: {
     denied: "L'application ne peut pas utiliser la caméra et ne peut donc pas lire de codes QR.",
@@ -42,6 +46,7 @@ const TEXTS: Record<
     unavailable:
       "Aucune caméra n'a été trouvée ou la caméra n'a pas pu démarrer : les codes QR ne peuvent donc pas être lus.",
     retry: 'Réessayer',
+    typeInstead: 'Les codes peuvent toujours être saisis ci-dessus ou venir d’un scanner à main.',
   },
   it: {
     denied: "L'app non può usare la fotocamera e quindi non può leggere i codici QR.",
@@ -51,12 +56,15 @@ const TEXTS: Record<
     unavailable:
       'Nessuna fotocamera trovata oppure la fotocamera non si è avviata, quindi non si possono leggere codici QR.',
     retry: 'Riprova',
+    typeInstead:
+      'I codici possono ancora essere inseriti qui sopra o arrivare da uno scanner manuale.',
   },
 };
 
 /**
- * Shown in place of the camera while it can't be used: why nothing is read, and a way out. A refused
- * permission offers to allow it; a missing or failing camera offers to try again.
+ * Shown in place of the camera while it can't be used: why nothing is read, that codes can still be
+ * typed or come from a hardware scanner, and a way out. A refused permission offers to allow it; a
+ * missing or failing camera offers to try again.
  */
 export function ScannerPermissionNotice({ access }: { access: CameraAccess }) {
   const { language } = useT();
@@ -65,6 +73,7 @@ export function ScannerPermissionNotice({ access }: { access: CameraAccess }) {
     return (
       <View style={styles.box} accessibilityRole="alert">
         <Text style={styles.text}>{texts.unavailable}</Text>
+        <Text style={styles.text}>{texts.typeInstead}</Text>
         <Button title={texts.retry} onPress={access.ask} style={styles.button} />
       </View>
     );
@@ -73,6 +82,7 @@ export function ScannerPermissionNotice({ access }: { access: CameraAccess }) {
     <View style={styles.box} accessibilityRole="alert">
       <Text style={styles.text}>{texts.denied}</Text>
       {access.canAskAgain ? null : <Text style={styles.text}>{texts.blocked}</Text>}
+      <Text style={styles.text}>{texts.typeInstead}</Text>
       <Button
         title={access.canAskAgain ? texts.ask : texts.openSettings}
         onPress={access.canAskAgain ? access.ask : access.openSettings}

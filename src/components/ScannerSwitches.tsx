@@ -1,5 +1,4 @@
 import { Platform, Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT, type TextKey } from '../i18n';
 import { Colors, Fonts, ScaledValues } from '../theme';
@@ -16,11 +15,14 @@ export type ScannerSwitchesProps = {
   onFront: (on: boolean) => void;
   quiet: boolean;
   onQuiet: (on: boolean) => void;
+  /** Keep scanning: each result shows in the scanner, which then takes the next code. */
+  keep: boolean;
+  onKeep: (on: boolean) => void;
 };
 
 /**
  * The scanner's switches, in a row along the top edge, over the darkened surround above the
- * viewfinder: the torch, the front camera and quiet scans.
+ * viewfinder: the torch, the front camera, quiet scans and keep scanning.
  */
 export function ScannerSwitches({
   torch,
@@ -29,13 +31,15 @@ export function ScannerSwitches({
   onFront,
   quiet,
   onQuiet,
+  keep,
+  onKeep,
 }: ScannerSwitchesProps) {
-  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.row, { paddingTop: top + ScaledValues.ch10 }]}>
+    <View style={styles.row}>
       {torch === null ? null : <Switch label="Torch" on={torch} onChange={onTorch} />}
       {front === null ? null : <Switch label="FrontCamera" on={front} onChange={onFront} />}
       <Switch label="QuietMode" on={quiet} onChange={onQuiet} />
+      <Switch label="KeepScanning" on={keep} onChange={onKeep} />
     </View>
   );
 }
@@ -79,15 +83,10 @@ function Switch({
 
 const styles = StyleSheet.create({
   row: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     gap: ScaledValues.cw8,
-    paddingHorizontal: ScaledValues.cw10,
   },
   switch: {
     minWidth: TOUCH_TARGET,

@@ -141,6 +141,20 @@ export const de = {
   Torch: 'Taschenlampe',
   FrontCamera: 'Frontkamera',
   QuietMode: 'Lautlos',
+  // Keeping on scanning, typed codes and a door that stays up to date.
+  KeepScanning: 'Weiter scannen',
+  TypeCode: 'Code eingeben',
+  CheckedIn: 'Eingecheckt',
+  CheckedOut: 'Ausgecheckt',
+  ScanRefused: 'Nicht angenommen',
+  ScanUnknown: 'Ergebnis unbekannt',
+  ScanUnknownHint:
+    'Es kam keine Antwort: Der Code wurde vielleicht angenommen. Prüfen Sie die Zahl, bevor Sie ihn erneut scannen.',
+  AsOf: 'Stand',
+  DoorTablet: 'Tür-Tablet: alle 15 s aktualisieren',
+  FreePlaces: 'freie Plätze',
+  MoreGuestsThanPlaces:
+    'Sie möchten mehr Gäste hinzufügen, als Plätze frei sind. Beim Senden entscheidet der Dienst.',
   // Failures told to the user, and what to do next.
   TryAgain: 'Erneut versuchen',
   LocationsLoadFailed: 'Die Standorte konnten nicht geladen werden.',

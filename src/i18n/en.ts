@@ -114,6 +114,20 @@ export const en = {
   Torch: 'Torch',
   FrontCamera: 'Front camera',
   QuietMode: 'Quiet mode',
+  // Keeping on scanning, typed codes and a door that stays up to date.
+  KeepScanning: 'Keep scanning',
+  TypeCode: 'Type the code',
+  CheckedIn: 'Checked in',
+  CheckedOut: 'Checked out',
+  ScanRefused: 'Not taken',
+  ScanUnknown: 'Outcome unknown',
+  ScanUnknownHint:
+    'No answer came: the code may have been taken. Check the count before you scan it again.',
+  AsOf: 'As of',
+  DoorTablet: 'Door tablet: refresh every 15 s',
+  FreePlaces: 'places free',
+  MoreGuestsThanPlaces:
+    'You want to add more guests than there are free places. The service decides when you send.',
   // Failures told to the user, and what to do next.
   TryAgain: 'Try again',
   LocationsLoadFailed: 'The locations could not be loaded.',

@@ -114,6 +114,20 @@ export const fr = {
   Torch: 'Lampe torche',
   FrontCamera: 'Caméra avant',
   QuietMode: 'Mode silencieux',
+  // Keeping on scanning, typed codes and a door that stays up to date.
+  KeepScanning: 'Continuer à scanner',
+  TypeCode: 'Saisir le code',
+  CheckedIn: 'Enregistré',
+  CheckedOut: 'Sorti',
+  ScanRefused: 'Refusé',
+  ScanUnknown: 'Résultat inconnu',
+  ScanUnknownHint:
+    'Aucune réponse : le code a peut-être été pris en compte. Vérifiez le nombre avant de le scanner à nouveau.',
+  AsOf: 'État à',
+  DoorTablet: 'Tablette de porte : actualiser toutes les 15 s',
+  FreePlaces: 'places libres',
+  MoreGuestsThanPlaces:
+    "Vous voulez ajouter plus d'invités qu'il n'y a de places libres. Le service décide à l'envoi.",
   // Failures told to the user, and what to do next.
   TryAgain: 'Réessayer',
   LocationsLoadFailed: "Les sites n'ont pas pu être chargés.",

@@ -117,6 +117,20 @@ export const it = {
   Torch: 'Torcia',
   FrontCamera: 'Fotocamera frontale',
   QuietMode: 'Modalità silenziosa',
+  // Keeping on scanning, typed codes and a door that stays up to date.
+  KeepScanning: 'Continua a scansionare',
+  TypeCode: 'Inserisci il codice',
+  CheckedIn: 'Check-in effettuato',
+  CheckedOut: 'Check-out effettuato',
+  ScanRefused: 'Non accettato',
+  ScanUnknown: 'Esito sconosciuto',
+  ScanUnknownHint:
+    'Nessuna risposta: il codice potrebbe essere stato accettato. Controlli il numero prima di scansionarlo di nuovo.',
+  AsOf: 'Aggiornato alle',
+  DoorTablet: "Tablet all'ingresso: aggiorna ogni 15 s",
+  FreePlaces: 'posti liberi',
+  MoreGuestsThanPlaces:
+    "Vuole aggiungere più ospiti dei posti liberi. Il servizio decide all'invio.",
   // Failures told to the user, and what to do next.
   TryAgain: 'Riprova',
   LocationsLoadFailed: 'Non è stato possibile caricare le località.',

@@ -1,6 +1,7 @@
 // The settings that belong to the device, not to a sign-in or to the run's data: which camera looks
-// at the guests, whether scans are felt and heard, and whether the app locks itself when left
-// alone (a shared door tablet). Read from the device once,
+// at the guests, whether scans are felt and heard, whether the scanner stays open for the next code,
+// whether the device is a door's tablet that keeps its count fresh, and whether the app locks itself
+// when left alone (a shared door tablet). Read from the device once,
 // written on each change. It stands beside the root store, which holds the service's data only.
 import { makeAutoObservable, runInAction } from 'mobx';
 
@@ -24,6 +25,10 @@ export class DevicePreferencesStore {
   cameraFacing: CameraFacing = 'back';
   quietScans = false;
   lockWhenIdleMinutes: LockWhenIdleMinutes = 0;
+  /** A scan shows its result in the scanner, which then takes the next code, instead of going back. */
+  keepScanning = false;
+  /** A tablet standing at the door: the check-ins screen reads its figures again every few seconds. */
+  doorTablet = false;
   /** True once what the device stored has been read (or found missing). */
   loaded = false;
 
@@ -50,6 +55,8 @@ export class DevicePreferencesStore {
         if (isLockChoice(stored.lockWhenIdleMinutes)) {
           this.lockWhenIdleMinutes = stored.lockWhenIdleMinutes;
         }
+        if (typeof stored.keepScanning === 'boolean') this.keepScanning = stored.keepScanning;
+        if (typeof stored.doorTablet === 'boolean') this.doorTablet = stored.doorTablet;
         this.loaded = true;
       }),
     );
@@ -71,11 +78,23 @@ export class DevicePreferencesStore {
     return this.save();
   }
 
+  setKeepScanning(keep: boolean): Promise<void> {
+    this.keepScanning = keep;
+    return this.save();
+  }
+
+  setDoorTablet(on: boolean): Promise<void> {
+    this.doorTablet = on;
+    return this.save();
+  }
+
   private save(): Promise<void> {
     const values = {
       cameraFacing: this.cameraFacing,
       quietScans: this.quietScans,
       lockWhenIdleMinutes: this.lockWhenIdleMinutes,
+      keepScanning: this.keepScanning,
+      doorTablet: this.doorTablet,
     };
     this.saving = this.saving
       .then(() => writeDevicePreferences(values))

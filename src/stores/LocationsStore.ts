@@ -12,6 +12,8 @@ import * as places from './locations/places';
 import * as typedCheckInFlow from './locations/typedCheckIn';
 import type { TypedCheckInOutcome } from './locations/typedCheckIn';
 import * as visitFlows from './locations/visitFlows';
+import * as scans from './locations/scans';
+import type { ScanRecord } from './locations/scans';
 import * as visits from './locations/visits';
 import { ReservationPages } from './ReservationPages';
 import type { RootStore } from './RootStore';
@@ -40,6 +42,8 @@ export class LocationsStore {
   areas: Area[] = [];
   /** Set when the last PDF upload was refused as too large or ran past the time-out. */
   uploadPDFRefusal: UploadPDFRefusal | null = null;
+  /** The last code taken at a scanner and how it ended. */
+  lastScan: ScanRecord | null = null;
 
   // What the door screens show, kept by the flows below: a list stays on screen until the reply of
   // its next load, and an outcome is told until the next try.
@@ -93,6 +97,7 @@ export class LocationsStore {
         shownAreas: observableRef,
         shownGuests: observableRef,
         typedCheckIn: observableRef,
+        lastScan: observableRef,
         // Photos are long texts that are never changed, only added and dropped.
         selectedHandoutImages: observableRef,
       },
@@ -159,6 +164,7 @@ export class LocationsStore {
   createSeveralVisits = visits.createSeveralVisits;
   deleteAllVisits = visits.deleteAllVisits;
   getCryptKey = visits.getCryptKey;
+  scanCode = scans.scanCode;
 
   saveHandouts = documents.saveHandouts;
   handouts = documents.handouts;

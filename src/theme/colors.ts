@@ -16,6 +16,8 @@ export const Colors = {
   ghostWhite: 'rgb(243, 246, 255)',
   comet: 'rgb(101,104,113)',
   success: 'rgb(78,203,59)',
+  // A scan whose outcome nobody knows: neither the green of a taken code nor the red of a refused one.
+  warning: 'rgb(240, 160, 0)',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -16,8 +16,10 @@ function textStyle(fontFamily: string, fontSize: number, lineHeight: number) {
   return { fontFamily: `${fontFamily}${fallback}`, fontSize, lineHeight } as const;
 }
 
-/** The seven text styles; each name spells family, size and line height in design units. */
+/** The text styles; each name spells family, size and line height in design units. */
 export const Fonts = {
+  // The scanner's result, read from a step away.
+  montserratSemiBold40ln50: textStyle(FONT_FAMILIES.semiBold, ScaledValues.ch40, ScaledValues.ch50),
   montserratSemiBold13ln25: textStyle(FONT_FAMILIES.semiBold, ScaledValues.ch13, ScaledValues.ch25),
   montserratSemiBold15ln25: textStyle(FONT_FAMILIES.semiBold, ScaledValues.ch15, ScaledValues.ch25),
   montserratSemiBold22ln35: textStyle(FONT_FAMILIES.semiBold, ScaledValues.ch22, ScaledValues.ch35),

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import { Colors, Fonts, ScaledValues } from '../../theme';
+import { roomCountText } from './roomCountText';
 
 export type RoomCountProps = {
   /** The guests of the last load. */
@@ -13,9 +14,7 @@ export type RoomCountProps = {
 /** The room at a glance: guests in against the area's limit ("12 / 50"), and when it is full. */
 export function RoomCount({ guests, limit }: RoomCountProps) {
   const t = useT();
-  const hasLimit = typeof limit === 'number' && Number.isFinite(limit) && limit >= 0;
-  const count = hasLimit ? `${guests} / ${limit}` : String(guests);
-  const full = hasLimit && guests >= limit;
+  const { count, full } = roomCountText(guests, limit);
   const spoken = `${t('GuestsInArea')}: ${count}${full ? `. ${t('AreaFull')}` : ''}`;
   return (
     <View

@@ -1,33 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
 
 import { Scanner } from '../../components/Scanner';
 import { ScreenHeading } from '../../components/ScreenTitle';
 import { useT } from '../../i18n';
 import { useStores } from '../../stores/useStores';
-import { useScanThenGoBack } from './useScanThenGoBack';
+import { ScanResult } from './ScanResult';
+import { useScanHandler } from './useScanHandler';
 
 /** Checks a guest in by the text of the QR code, then goes back to the add-guests screen. */
 export const ScannerScreen = observer(function ScannerScreen() {
   const t = useT();
   const { locationsStore } = useStores();
-  const checkIn = useCallback(
-    (text: string) =>
-      locationsStore.createVisit(
-        locationsStore.selectedLocationUuid,
-        locationsStore.selectedAreaUuid,
-        text,
-      ),
-    [locationsStore],
-  );
-  const result = useCallback(() => locationsStore.createVisitState, [locationsStore]);
-  const onRead = useScanThenGoBack(checkIn, result);
+  const { onRead, result, keepScanning } = useScanHandler('checkIn');
   return (
     <>
       <ScreenHeading title={t('ScanQRCode')} />
       <Scanner
         onBarCodeReadCallback={onRead}
         isLoading={locationsStore.createVisitState?.isLoading ?? false}
+        keepScanning={keepScanning}
+        overlay={
+          result ? <ScanResult scan={result} limit={locationsStore.area?.limit_checkins} /> : null
+        }
       />
     </>
   );

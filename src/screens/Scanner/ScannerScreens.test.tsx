@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   AREA_FREE_UUID,
   AREA_IN_USE_UUID,
   LOCATION_CAFE_UUID,
   QR_GUEST_ANNA,
+  QR_GUEST_BEN,
   QR_GUEST_CLARA,
 } from '../../../service/seed';
 import { getDevicePreferences } from '../../stores/DevicePreferencesStore';
@@ -184,5 +185,98 @@ describe('scan feedback and hardware scanners', () => {
         expires: 'never',
       };
     }
+  });
+});
+
+describe('keep scanning', () => {
+  const result = () => screen.getByTestId('scan-result');
+  const type = async (text: string) => {
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Code eingeben'), text));
+    await act(async () => fireEvent(screen.getByLabelText('Code eingeben'), 'submitEditing'));
+  };
+  beforeEach(() => getDevicePreferences().setKeepScanning(true));
+  afterEach(() => getDevicePreferences().setKeepScanning(false));
+
+  test('code after code at the check-in: each result with the count, a code read twice once, no going back', async () => {
+    await selectArea(AREA_FREE_UUID);
+    await openCheckinRoute('AddGuests');
+    fireEvent.press(screen.getByRole('button', { name: 'QR Code scannen' }));
+    await read(QR_GUEST_ANNA);
+    await waitFor(() => expect(within(result()).getByText('1 / 6')).toBeOnTheScreen());
+    expect(within(result()).getByText('Eingecheckt')).toBeOnTheScreen();
+    // Still held up to the camera: the same scan.
+    await read(QR_GUEST_ANNA);
+    await read(QR_GUEST_BEN);
+    await waitFor(() => expect(within(result()).getByText('2 / 6')).toBeOnTheScreen());
+    await read('VQ1-GUEST-NOBODY-0000');
+    await waitFor(() => expect(within(result()).getByText('Nicht angenommen')).toBeOnTheScreen());
+    const refusal = app.rootStore.locationsStore.lastScan!;
+    // The service's reason, not the HTTP layer's words.
+    expect(
+      within(result()).getByText('This QR code does not belong to a known guest.'),
+    ).toBeOnTheScreen();
+    expect(within(result()).getByText('2 / 6')).toBeOnTheScreen();
+
+    const posted = await app.control.requestsTo('POST', '/visits/');
+    expect(posted.map((r) => r.body)).toEqual([
+      { qr_code: QR_GUEST_ANNA },
+      { qr_code: QR_GUEST_BEN },
+      { qr_code: 'VQ1-GUEST-NOBODY-0000' },
+    ]);
+    expect(feedback()).toEqual(['success', 'success', 'error']);
+    expect(refusal).toMatchObject({
+      code: 'VQ1-GUEST-NOBODY-0000',
+      direction: 'checkIn',
+      areaUuid: AREA_FREE_UUID,
+      outcome: 'refused',
+      guests: 2,
+    });
+    expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests', 'AddGuests', 'Scanner']);
+    // The result goes after a moment; the scanner is ready for the next guest.
+    await waitFor(() => expect(screen.queryByTestId('scan-result')).toBeNull(), { timeout: 3000 });
+
+    // Told in the scanner: the add-guests screen does not tell it again.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' })));
+    expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests', 'AddGuests']);
+    expect(screen.queryByText('Fehler')).toBeNull();
+    expect(app.rootStore.locationsStore.createVisitState).toBeNull();
+  });
+
+  test('a typed code checks out like a scanned one, also without a camera', async () => {
+    await selectArea(AREA_IN_USE_UUID);
+    fakeCamera.permission = {
+      granted: false,
+      canAskAgain: true,
+      status: 'denied',
+      expires: 'never',
+    };
+    try {
+      await openCheckinRoute('CheckoutScanner');
+      expect(screen.queryByTestId('camera-preview')).toBeNull();
+      expect(screen.getByText(/weiterhin oben eingegeben werden/)).toBeOnTheScreen();
+      await type(QR_GUEST_CLARA);
+      await waitFor(() => expect(within(result()).getByText('Ausgecheckt')).toBeOnTheScreen());
+      expect(within(result()).getByText('2 / 8')).toBeOnTheScreen();
+      const sent = await app.control.requestsTo('DELETE', '/checkout/');
+      expect(sent.map((r) => r.body)).toEqual([{ qr_code: QR_GUEST_CLARA }]);
+      expect(await visitIds(AREA_IN_USE_UUID)).not.toContain('CLR-93');
+    } finally {
+      fakeCamera.permission = {
+        granted: true,
+        canAskAgain: true,
+        status: 'granted',
+        expires: 'never',
+      };
+    }
+  });
+
+  test('a check-in that got no answer is neither taken nor refused', async () => {
+    await selectArea(AREA_FREE_UUID);
+    await app.control.dropRoute('POST', '/locations/*/areas/*/visits/');
+    await openCheckinRoute('Scanner');
+    await scannerTypes(QR_GUEST_ANNA);
+    await waitFor(() => expect(within(result()).getByText('Ergebnis unbekannt')).toBeOnTheScreen());
+    expect(app.rootStore.locationsStore.lastScan?.outcome).toBe('unknown');
+    expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests', 'Scanner']);
   });
 });

@@ -1,6 +1,6 @@
 /*
- * The device's own scanner preferences (which camera, quiet scans) on a phone: a small JSON file in
- * the app's documents folder. They are settings of the device, not secrets and not guest data, so
+ * The device's own preferences (which camera, quiet scans, keep scanning, door tablet) on a phone: a
+ * small JSON file in the app's documents folder. They are settings of the device, not secrets and not guest data, so
  * they stay out of the credential store, which keeps the sign-in tokens only.
  */
 import { File, Paths } from 'expo-file-system';

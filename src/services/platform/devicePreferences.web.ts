@@ -1,6 +1,6 @@
 /*
- * The device's own scanner preferences (which camera, quiet scans) in a browser: one entry in
- * localStorage, so they outlast the tab like a device setting should. Nothing secret and no guest
+ * The device's own preferences (which camera, quiet scans, keep scanning, door tablet) in a browser:
+ * one entry in localStorage, so they outlast the tab like a device setting should. Nothing secret and no guest
  * data goes there; the sign-in tokens stay in the per-tab credential store.
  */
 const KEY = 'velquora.devicePreferences';

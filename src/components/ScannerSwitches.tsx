@@ -1,10 +1,8 @@
-import { Platform, Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useT, type TextKey } from '../i18n';
-import { Colors, Fonts, ScaledValues } from '../theme';
-
-/** The smallest side of a control a finger hits reliably (points). */
-const TOUCH_TARGET = 44;
+import { useT } from '../i18n';
+import { ScaledValues } from '../theme';
+import { ToggleSwitch } from './ToggleSwitch';
 
 export type ScannerSwitchesProps = {
   /** Null where the camera has no torch: its switch is left out. */
@@ -34,50 +32,16 @@ export function ScannerSwitches({
   keep,
   onKeep,
 }: ScannerSwitchesProps) {
+  const t = useT();
   return (
     <View style={styles.row}>
-      {torch === null ? null : <Switch label="Torch" on={torch} onChange={onTorch} />}
-      {front === null ? null : <Switch label="FrontCamera" on={front} onChange={onFront} />}
-      <Switch label="QuietMode" on={quiet} onChange={onQuiet} />
-      <Switch label="KeepScanning" on={keep} onChange={onKeep} />
+      {torch === null ? null : <ToggleSwitch label={t('Torch')} on={torch} onChange={onTorch} />}
+      {front === null ? null : (
+        <ToggleSwitch label={t('FrontCamera')} on={front} onChange={onFront} />
+      )}
+      <ToggleSwitch label={t('QuietMode')} on={quiet} onChange={onQuiet} />
+      <ToggleSwitch label={t('KeepScanning')} on={keep} onChange={onKeep} />
     </View>
-  );
-}
-
-function Switch({
-  label,
-  on,
-  onChange,
-}: {
-  label: TextKey;
-  on: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  const t = useT();
-  // In a browser Space turns a switch, as Enter does (react-native-web presses only buttons by Space).
-  const spaceTurns =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: KeyDownEvent) => {
-            if (event.nativeEvent.key !== ' ') return;
-            event.preventDefault();
-            onChange(!on);
-          },
-        }
-      : {};
-  return (
-    <Pressable
-      {...spaceTurns}
-      accessibilityRole="switch"
-      accessibilityLabel={t(label)}
-      accessibilityState={{ checked: on }}
-      aria-checked={on}
-      onPress={() => onChange(!on)}
-      style={({ pressed }) => [styles.switch, on && styles.on, pressed && styles.pressed]}
-    >
-      <View style={[styles.mark, on && styles.markOn]} />
-      <Text style={[styles.label, on && styles.labelOn]}>{t(label)}</Text>
-    </Pressable>
   );
 }
 
@@ -88,29 +52,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: ScaledValues.cw8,
   },
-  switch: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: ScaledValues.cw12,
-    borderRadius: TOUCH_TARGET / 2,
-    borderWidth: 1,
-    borderColor: Colors.white,
-    backgroundColor: Colors.black,
-  },
-  on: { backgroundColor: Colors.white },
-  pressed: { opacity: 0.6 },
-  // Sized by the window's height, so the mark stays small on a tablet held sideways.
-  mark: {
-    width: ScaledValues.ch10,
-    height: ScaledValues.ch10,
-    borderRadius: ScaledValues.ch10 / 2,
-    borderWidth: 1,
-    borderColor: Colors.white,
-    marginRight: ScaledValues.ch7,
-  },
-  markOn: { backgroundColor: Colors.success, borderColor: Colors.success },
-  label: { ...Fonts.montserratMedium13ln20, color: Colors.white },
-  labelOn: { color: Colors.black },
 });

@@ -209,3 +209,22 @@ Object.defineProperty(globalThis, 'fetch', {
   writable: true,
   configurable: true,
 });
+
+// AppState: React Native's jest preset leaves it without a state or events. Here the app is in the
+// foreground until a test moves it with `__moveTo('background' | 'active')`, which tells the
+// listeners as the phone would.
+{
+  const { AppState } = require('react-native');
+  const listeners = new Set<(state: string) => void>();
+  Object.assign(AppState, {
+    currentState: 'active',
+    addEventListener: (type: string, listener: (state: string) => void) => {
+      if (type === 'change') listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    __moveTo: (state: string) => {
+      AppState.currentState = state;
+      for (const listener of [...listeners]) listener(state);
+    },
+  });
+}

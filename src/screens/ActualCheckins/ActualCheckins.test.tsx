@@ -7,7 +7,10 @@ import {
   AREA_IN_USE_UUID,
   AREA_NEXT_BOOKING_UUID,
   LOCATION_CAFE_UUID,
+  QR_GUEST_ANNA,
+  QR_GUEST_BEN,
 } from '../../../service/seed';
+import { getDevicePreferences } from '../../stores/DevicePreferencesStore';
 import { REQUEST_STATE_SUCCESS, failureState } from '../../services/requestState';
 import { choosePlace, setUpLocalService } from '../../test/localService';
 import { doorRoutes, goBack, openDoorRoute } from '../../test/doorStack';
@@ -279,5 +282,84 @@ describe('blocking and unblocking', () => {
 
     await press('Zurück zur Übersicht');
     expect(doorRoutes()).toEqual(['Locations']);
+  });
+});
+
+describe('an up-to-date door', () => {
+  const appState = require('react-native').AppState as { __moveTo(state: string): void };
+  const count = () => within(screen.getByTestId('room-count'));
+  /** Another door's tablet checks a guest in through the service. */
+  const otherDoorChecksIn = (code: string) =>
+    act(() => app.rootStore.locationsStore.createVisit(LOCATION_CAFE_UUID, AREA_IN_USE_UUID, code));
+
+  test('it reads the area again on focus, on coming back to the foreground and on "Aktualisieren", keeping the figures in view', async () => {
+    await openArea(AREA_IN_USE_UUID);
+    await screen.findByText('3 / 8');
+    const asOf = screen.getByText(/^Stand \d\d:\d\d$/);
+    const now = new Date();
+    expect(asOf).toHaveTextContent(
+      `Stand ${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`,
+    );
+
+    await otherDoorChecksIn(QR_GUEST_ANNA);
+    await app.control.delayRoute('GET', VISITS_PATH, 200);
+    await press('Aktualisieren');
+    // A refresh keeps the count and the buttons on screen while it reads.
+    expect(screen.queryByRole('progressbar', { name: 'Wird geladen' })).toBeNull();
+    expect(button('Bereich auschecken')).toBeOnTheScreen();
+    await waitFor(() => expect(count().getByText('4 / 8')).toBeOnTheScreen());
+
+    await otherDoorChecksIn(QR_GUEST_BEN);
+    act(() => appState.__moveTo('background'));
+    act(() => appState.__moveTo('active'));
+    await waitFor(() => expect(count().getByText('5 / 8')).toBeOnTheScreen());
+    expect(button('Bereich blockieren')).toBeOnTheScreen();
+
+    // Focus again (back from the add-guests screen): read again, with the loader as always.
+    await press('Gast hinzufügen');
+    await goBack();
+    await waitFor(async () => expect(await recorded('GET', '/visits/')).toHaveLength(4));
+  });
+
+  test('a failed refresh says so instead of showing the old count', async () => {
+    await openArea(AREA_IN_USE_UUID);
+    await screen.findByText('3 / 8');
+    await app.control.failRoute('GET', VISITS_PATH, 500, 'visits are down');
+    await press('Aktualisieren');
+    await screen.findByText(/^Die Check-Ins konnten nicht geladen werden\./);
+    expect(screen.queryByTestId('room-count')).toBeNull();
+  });
+
+  test('a door tablet reads the area every 15 s while in view; off, and by default, it does not', async () => {
+    const preferences = getDevicePreferences();
+    expect(preferences.doorTablet).toBe(false);
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      await openArea(AREA_IN_USE_UUID);
+      await screen.findByText('3 / 8');
+      const reads = async () => (await recorded('GET', '/visits/')).length;
+      await act(async () => jest.advanceTimersByTime(16_000));
+      expect(await reads()).toBe(1);
+
+      await act(async () =>
+        fireEvent.press(
+          screen.getByRole('switch', { name: 'Tür-Tablet: alle 15 s aktualisieren' }),
+        ),
+      );
+      expect(preferences.doorTablet).toBe(true);
+      await otherDoorChecksIn(QR_GUEST_ANNA);
+      await act(async () => jest.advanceTimersByTime(15_000));
+      await waitFor(() => expect(count().getByText('4 / 8')).toBeOnTheScreen());
+      expect(await reads()).toBe(2);
+
+      // Not while the app is in the background.
+      act(() => appState.__moveTo('background'));
+      await act(async () => jest.advanceTimersByTime(15_000));
+      expect(await reads()).toBe(2);
+    } finally {
+      act(() => appState.__moveTo('active'));
+      jest.useRealTimers();
+      await preferences.setDoorTablet(false);
+    }
   });
 });

@@ -1,6 +1,6 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -11,13 +11,17 @@ import { Loader } from '../../components/Loader';
 import { Modal } from '../../components/Modal';
 import { ModalStatus } from '../../components/ModalStatus';
 import { SecondaryButton } from '../../components/SecondaryButton';
+import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { useT } from '../../i18n';
 import type { LocationsStackParamList } from '../../navigation/types';
+import { useDevicePreferences } from '../../stores/DevicePreferencesStore';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues, hitArea } from '../../theme';
 import { BlockedArea } from './BlockedArea';
+import { DoorFreshness } from './DoorFreshness';
 import { maskGuest } from './maskGuest';
 import { RoomCount } from './RoomCount';
+import { useDoorRefresh, type DoorLoad } from './useDoorRefresh';
 
 /** The door screen of the selected area: its current check-ins, checking out and blocking. */
 export const ActualCheckins = observer(function ActualCheckins() {
@@ -30,13 +34,27 @@ export const ActualCheckins = observer(function ActualCheckins() {
   // A failed block must not pass for a done one: the door would turn guests away for nothing.
   const blockFailed = locationsStore.blockFailed;
 
-  const load = useCallback(() => locationsStore.loadGuests(), [locationsStore]);
+  const preferences = useDevicePreferences();
+  const [readAt, setReadAt] = useState<number | null>(null);
+  // The latest load keeps the figures in view (no loader): a refresh, not a new screen.
+  const [quiet, setQuiet] = useState(false);
+  const latestLoad = useRef(0);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+  const load = useCallback(
+    async (how: DoorLoad) => {
+      const call = ++latestLoad.current;
+      setQuiet(how === 'quiet');
+      await locationsStore.loadGuests();
+      if (!locationsStore.getVisitsByAreaState?.isError) setReadAt(Date.now());
+      if (call === latestLoad.current) setQuiet(false);
+    },
+    [locationsStore],
   );
+  useDoorRefresh(load, preferences.doorTablet);
+  useEffect(() => {
+    void preferences.load();
+  }, [preferences]);
+  const refresh = () => load('quiet');
 
   const checkOutAll = async () => {
     setCheckoutVisible(false);
@@ -57,14 +75,21 @@ export const ActualCheckins = observer(function ActualCheckins() {
   const visitsState = locationsStore.getVisitsByAreaState;
   // The count of the last load; a failed load has no count to show.
   const roomCount = visitsState?.isError ? null : (
-    <RoomCount guests={guests.length} limit={locationsStore.area?.limit_checkins} />
+    <>
+      <RoomCount guests={guests.length} limit={locationsStore.area?.limit_checkins} />
+      <DoorFreshness
+        readAt={readAt}
+        refreshing={quiet && !!visitsState?.isLoading}
+        onRefresh={refresh}
+      />
+    </>
   );
 
   return (
     <Container isSafeAreaViewDisabled>
       <Header name={locationsStore.area?.number ?? ''} imageSource={Images.people} />
       <Card style={styles.card}>
-        {visitsState?.isLoading ? (
+        {visitsState?.isLoading && !quiet ? (
           <View style={styles.loaderBox}>
             <Loader />
           </View>
@@ -79,7 +104,11 @@ export const ActualCheckins = observer(function ActualCheckins() {
                 <Text style={styles.failure} accessibilityRole="alert">
                   {t('VisitsLoadFailed')}
                 </Text>
-                <Button title={t('TryAgain')} onPress={load} style={styles.firstButton} />
+                <Button
+                  title={t('TryAgain')}
+                  onPress={() => load('shown')}
+                  style={styles.firstButton}
+                />
               </>
             ) : guests.length > 0 ? (
               <>
@@ -151,6 +180,15 @@ export const ActualCheckins = observer(function ActualCheckins() {
           </>
         )}
       </Card>
+      {/* A device setting: a tablet at the door keeps its count fresh by itself. */}
+      <View style={styles.doorTablet}>
+        <ToggleSwitch
+          tone="light"
+          label={t('DoorTablet')}
+          on={preferences.doorTablet}
+          onChange={(on) => void preferences.setDoorTablet(on)}
+        />
+      </View>
       <Modal
         visibility={checkoutVisible}
         title={t('CheckOutArea')}
@@ -219,4 +257,5 @@ const styles = StyleSheet.create({
   },
   firstButton: { marginTop: ScaledValues.ch25 },
   nextButton: { marginTop: ScaledValues.ch10 },
+  doorTablet: { alignItems: 'center', marginBottom: ScaledValues.ch20 },
 });

@@ -1,11 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MAX_GUEST_ENTRIES } from '../../../service/limits';
-import { AREA_FREE_UUID, LOCATION_CAFE_UUID } from '../../../service/seed';
+import {
+  AREA_FREE_UUID,
+  AREA_FULL_UUID,
+  AREA_IN_USE_UUID,
+  LOCATION_CAFE_UUID,
+} from '../../../service/seed';
 import { currentRouteName, openCheckinRoute } from '../../test/checkinStack';
-import { setUpLocalService } from '../../test/localService';
+import { choosePlace, setUpLocalService } from '../../test/localService';
 
-setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID, area: AREA_FREE_UUID });
+const app = setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID, area: AREA_FREE_UUID });
 
 const counter = () => screen.getByLabelText('Anzahl Gäste');
 
@@ -62,5 +67,31 @@ describe('NumberOfGuestsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Verringern' }));
     expect(counter().props.value).toBe(String(MAX_GUEST_ENTRIES - 1));
     expect(screen.getByRole('button', { name: 'Erhöhen' })).toBeEnabled();
+  });
+});
+
+describe('more guests than free places', () => {
+  const notice = () => screen.queryByText(/^\d+ freie Plätze$/);
+
+  test.each([
+    // area, number asked, notice, the area's uuid
+    ['Tisch 1 (0 of 6)', '6', null, AREA_FREE_UUID],
+    ['Tisch 1 (0 of 6)', '7', '6 freie Plätze', AREA_FREE_UUID],
+    ['Tisch 3 (full, 4 of 4)', '1', '0 freie Plätze', AREA_FULL_UUID],
+    ['Tisch 2 (3 of 8)', '6', '5 freie Plätze', AREA_IN_USE_UUID],
+  ])('%s, %s asked: %p', async (_name, typed, shown, area) => {
+    await choosePlace(app.rootStore, { area });
+    await openCheckinRoute('NumberOfGuests');
+    fireEvent.changeText(counter(), typed);
+    expect(notice()?.props.children ?? null).toBe(shown);
+    if (shown) {
+      expect(
+        screen.getByText(
+          'Sie möchten mehr Gäste hinzufügen, als Plätze frei sind. Beim Senden entscheidet der Dienst.',
+        ),
+      ).toBeOnTheScreen();
+      // Told, not blocked: the forms still open.
+      expect(await formsOpened()).toBe(Number(typed));
+    }
   });
 });

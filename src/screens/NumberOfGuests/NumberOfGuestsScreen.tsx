@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
@@ -13,7 +13,7 @@ import type { LocationsStackParamList } from '../../navigation/types';
 import { MAX_GUESTS_PER_CHECK_IN } from '../../services/limits';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
-import { quantityOf } from './quantity';
+import { freePlaces, quantityOf } from './quantity';
 
 type Props = NativeStackScreenProps<LocationsStackParamList, 'NumberOfGuests'>;
 
@@ -22,6 +22,9 @@ export const NumberOfGuestsScreen = observer(function NumberOfGuestsScreen({ nav
   const t = useT();
   const { locationsStore } = useStores();
   const [value, setValue] = useState('1');
+  // Told before the forms are typed; the service still decides, so nothing is held back.
+  const free = freePlaces(locationsStore.area);
+  const tooMany = free !== null && quantityOf(value) > free;
   return (
     <Container>
       <Header name={locationsStore.area?.number ?? ''} imageSource={Images.people} />
@@ -35,6 +38,12 @@ export const NumberOfGuestsScreen = observer(function NumberOfGuestsScreen({ nav
           accessibilityLabel={t('NumberOfGuest')}
           max={MAX_GUESTS_PER_CHECK_IN}
         />
+        {tooMany ? (
+          <View style={styles.notice} accessibilityRole="alert" aria-live="polite">
+            <Text style={styles.noticeCount}>{`${free} ${t('FreePlaces')}`}</Text>
+            <Text style={styles.noticeText}>{t('MoreGuestsThanPlaces')}</Text>
+          </View>
+        ) : null}
         <Button
           title={t('Continue')}
           onPress={() => navigation.navigate('GuestsData', { quantity: quantityOf(value) })}
@@ -54,4 +63,7 @@ const styles = StyleSheet.create({
     marginTop: ScaledValues.ch5,
     marginBottom: ScaledValues.ch25,
   },
+  notice: { marginBottom: ScaledValues.ch20 },
+  noticeCount: { ...Fonts.montserratSemiBold15ln25, color: Colors.dangerous, textAlign: 'center' },
+  noticeText: { ...Fonts.montserratMedium13ln20, color: Colors.black, textAlign: 'center' },
 });

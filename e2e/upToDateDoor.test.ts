@@ -69,7 +69,10 @@ test.each(VIEWPORTS)(
     await shot(page, `checkins-up-to-date-${size}`);
 
     await otherDoor('in', QR_GUEST_ANNA);
-    await button(page, 'Aktualisieren').click();
+    // The door's own button (on a tablet the list of areas beside it has one too).
+    await one(page.getByTestId('door-freshness'))
+      .getByRole('button', { name: 'Aktualisieren', exact: true })
+      .click();
     await count(page, '3 / 10').waitFor();
 
     await otherDoor('in', QR_GUEST_BEN);

@@ -26,6 +26,8 @@ export type ListItemRecord = {
   link?: string;
   start_next_booking?: string | null;
   end_current_booking?: string | null;
+  /** The row stands for what the screen beside the list shows (the chosen area). */
+  selected?: boolean;
   [other: string]: unknown;
 };
 
@@ -137,8 +139,10 @@ function ListItemRow<T extends ListItemRecord>({
   const meaning = rowMeaning(item, t, target ? countdown : null);
 
   return (
-    <View style={styles.row} role="listitem">
+    <View style={[styles.row, item.selected === true && styles.selectedRow]} role="listitem">
       <Pressable
+        accessibilityState={{ selected: item.selected === true }}
+        aria-current={item.selected === true ? true : undefined}
         onPress={
           onItemClick
             ? () => {
@@ -214,6 +218,12 @@ const styles = StyleSheet.create({
     paddingVertical: ScaledValues.ch15,
     borderBottomWidth: ScaledValues.ch1,
     borderBottomColor: Colors.thinGrey,
+  },
+  // A bar at the left, not a face: the row's texts keep their contrast.
+  selectedRow: {
+    borderLeftWidth: ScaledValues.cw5,
+    borderLeftColor: Colors.blue,
+    paddingLeft: ScaledValues.cw8,
   },
   pressArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // minWidth 0: a flex child may shrink below its longest word, so the text wraps instead.

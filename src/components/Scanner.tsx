@@ -95,6 +95,8 @@ export const Scanner = observer(function Scanner({
   // The viewfinder is placed in the view as it is drawn (the app's column, not the window).
   const window = useWindowDimensions();
   const [size, setSize] = useState(() => appColumn(window));
+  // The switches and the code field along the top: the square stays clear of them.
+  const [controlsHeight, setControlsHeight] = useState(0);
 
   // Scanning on: codes wait their turn, each handled after the one before.
   const isNewScan = useRef(repeatFilter()).current;
@@ -163,13 +165,22 @@ export const Scanner = observer(function Scanner({
             torch={torch && !!features?.torch}
             style={StyleSheet.absoluteFill}
           />
-          <Viewfinder isLoading={!!isLoading} width={size.width} height={size.height} />
+          <Viewfinder
+            isLoading={!!isLoading}
+            width={size.width}
+            height={size.height}
+            controls={controlsHeight}
+          />
         </>
       ) : access.status === 'denied' || access.status === 'unavailable' ? (
         <ScannerPermissionNotice access={access} />
       ) : null}
       {overlay}
-      <View style={[styles.top, { paddingTop: insets.top + ScaledValues.ch10 }]}>
+      <View
+        style={[styles.top, { paddingTop: insets.top + ScaledValues.ch10 }]}
+        pointerEvents="box-none"
+        onLayout={(event) => setControlsHeight(event.nativeEvent.layout.height)}
+      >
         <ScannerSwitches
           torch={access.status === 'granted' && features?.torch ? torch : null}
           onTorch={setTorch}
@@ -204,17 +215,20 @@ export const Scanner = observer(function Scanner({
   );
 });
 
-/** The clear square and its darkened surround, placed in a view of `width` × `height`. */
+/** The clear square and its darkened surround, placed in a view of `width` × `height`, below the controls. */
 function Viewfinder({
   isLoading,
   width,
   height,
+  controls,
 }: {
   isLoading: boolean;
   width: number;
   height: number;
+  /** The height the controls along the top take. */
+  controls: number;
 }) {
-  const placed = viewfinderSquare(width, height, ScaledValues.ch90);
+  const placed = viewfinderSquare(width, height, ScaledValues.ch90, controls);
   const square = { left: placed.left, top: placed.top, width: placed.side, height: placed.side };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">

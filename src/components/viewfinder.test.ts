@@ -31,6 +31,24 @@ describe('viewfinderSquare', () => {
     expect(left + side).toBeLessThanOrEqual(width);
     expect(top + side).toBeLessThanOrEqual(height - BAR);
   });
+
+  test.each([
+    // a tablet's pane beside the list, a desktop's, a phone on its side
+    [649, 768],
+    [1065, 900],
+    [812, 375],
+  ])('%i × %i: below the switches and the code field, above the bar', (width, height) => {
+    const controls = 120;
+    const { left, top, side } = viewfinderSquare(width, height, BAR, controls);
+    expect(side).toBeGreaterThan(0);
+    expect(left + side).toBeLessThanOrEqual(width);
+    expect(top).toBeGreaterThanOrEqual(controls);
+    expect(top + side).toBeLessThanOrEqual(height - BAR);
+  });
+
+  test('an upright phone keeps the design place under its controls', () => {
+    expect(viewfinderSquare(375, 812, BAR, 170)).toEqual(viewfinderSquare(375, 812, BAR));
+  });
 });
 
 test('the shade leaves exactly the square clear and covers the whole view round it', () => {

@@ -5,13 +5,18 @@ import { AreasScreen } from '../screens/Areas/AreasScreen';
 import { HandoutCameraScreen } from '../screens/Handouts/HandoutCameraScreen';
 import { NAVIGATOR_OPTIONS, SCREEN_OPTIONS } from './options';
 import type { HandoutStackParamList } from './types';
+import { phoneColumnLayout } from './twoPanes';
 
 const Stack = createNativeStackNavigator<HandoutStackParamList>();
 
 /** The handout flow: a location, an area, then the handout camera. */
 export function HandoutNavigator() {
   return (
-    <Stack.Navigator initialRouteName="HandoutLocations" screenOptions={NAVIGATOR_OPTIONS}>
+    <Stack.Navigator
+      screenLayout={phoneColumnLayout}
+      initialRouteName="HandoutLocations"
+      screenOptions={NAVIGATOR_OPTIONS}
+    >
       <Stack.Screen
         name="HandoutLocations"
         component={LocationsScreen}

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 
 import { AddGuestsScreen } from '../screens/AddGuests/AddGuestsScreen';
 import { GuestsDataScreen } from '../screens/GuestsData/GuestsDataScreen';
@@ -9,15 +10,41 @@ import { LocationsScreen } from '../screens/Locations/LocationsScreen';
 import { ActualCheckins } from '../screens/ActualCheckins/ActualCheckins';
 import { AddAreaScreen } from '../screens/AddArea/AddAreaScreen';
 import { AreasScreen } from '../screens/Areas/AreasScreen';
+import { DoorSplit } from './DoorSplit';
 import { NAVIGATOR_OPTIONS, SCREEN_OPTIONS } from './options';
+import { PhoneColumn, useBesideTheList } from './twoPanes';
 import type { LocationsStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<LocationsStackParamList>();
 
-/** The check-in flow: location, area, the area's check-ins and the ways to add guests. */
+/** Beside the list of areas a screen takes the pane's width; elsewhere a phone's column. */
+function ScreenInPane({ name, children }: { name: string; children: ReactNode }) {
+  const besideTheList = useBesideTheList();
+  return besideTheList && name !== 'Locations' ? (
+    <>{children}</>
+  ) : (
+    <PhoneColumn>{children}</PhoneColumn>
+  );
+}
+
+/**
+ * The check-in flow: location, area, the area's check-ins and the ways to add guests. On a wide
+ * window the areas stand beside the area's screens (`DoorSplit`).
+ */
 export function LocationsNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Locations" screenOptions={NAVIGATOR_OPTIONS}>
+    <Stack.Navigator
+      initialRouteName="Locations"
+      screenOptions={NAVIGATOR_OPTIONS}
+      layout={({ state, navigation, children }) => (
+        <DoorSplit state={state} navigation={navigation}>
+          {children}
+        </DoorSplit>
+      )}
+      screenLayout={({ route, children }) => (
+        <ScreenInPane name={route.name}>{children}</ScreenInPane>
+      )}
+    >
       <Stack.Screen
         name="Locations"
         component={LocationsScreen}

@@ -4,13 +4,18 @@ import { LocationsScreen } from '../screens/Locations/LocationsScreen';
 import { UploadPDFScreen } from '../screens/UploadPDF/UploadPDFScreen';
 import { NAVIGATOR_OPTIONS, SCREEN_OPTIONS } from './options';
 import type { PDFStackParamList } from './types';
+import { phoneColumnLayout } from './twoPanes';
 
 const Stack = createNativeStackNavigator<PDFStackParamList>();
 
 /** The PDF flow: a location, then its PDF upload. */
 export function PDFNavigator() {
   return (
-    <Stack.Navigator initialRouteName="PDFNavigatorLocations" screenOptions={NAVIGATOR_OPTIONS}>
+    <Stack.Navigator
+      screenLayout={phoneColumnLayout}
+      initialRouteName="PDFNavigatorLocations"
+      screenOptions={NAVIGATOR_OPTIONS}
+    >
       <Stack.Screen
         name="PDFNavigatorLocations"
         component={LocationsScreen}

@@ -5,13 +5,18 @@ import { AreasScreen } from '../screens/Areas/AreasScreen';
 import { ReservationScreen } from '../screens/Reservation/ReservationScreen';
 import { NAVIGATOR_OPTIONS, SCREEN_OPTIONS } from './options';
 import type { ReservationStackParamList } from './types';
+import { phoneColumnLayout } from './twoPanes';
 
 const Stack = createNativeStackNavigator<ReservationStackParamList>();
 
 /** The reservation flow: a location, an area (or all of the location), then its reservations. */
 export function ReservationNavigator() {
   return (
-    <Stack.Navigator initialRouteName="ReservationLocations" screenOptions={NAVIGATOR_OPTIONS}>
+    <Stack.Navigator
+      screenLayout={phoneColumnLayout}
+      initialRouteName="ReservationLocations"
+      screenOptions={NAVIGATOR_OPTIONS}
+    >
       <Stack.Screen
         name="ReservationLocations"
         component={LocationsScreen}

@@ -10,6 +10,7 @@ import { GestureRoot } from './GestureRoot';
 import { IdleLock } from './IdleLock';
 import { preloadSignedInWorld, SignedInWorld } from './SignedInWorld';
 import { SignedOutWorld } from './SignedOutWorld';
+import { useWideWindow } from './twoPanes';
 
 export { pageTitle } from './pageTitle';
 
@@ -33,6 +34,9 @@ export const RootScreen = observer(function RootScreen() {
   useEffect(preloadSignedInWorld, []);
 
   const signedIn = userStore.isAuth;
+  // Signed in on a wide window the app takes the whole window: the door shows its list and area
+  // side by side, and every other screen keeps a phone's column of its own.
+  const wholeWindow = useWideWindow() && signedIn;
   // The first draw comes at once, in the system faces while the app's own are loading (and for
   // good when they fail). A browser swaps faces by itself once they are in; a phone keeps the faces
   // its texts were drawn with, so there the tree is drawn again, once, when they have loaded.
@@ -41,7 +45,7 @@ export const RootScreen = observer(function RootScreen() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         {/* On a tablet or desktop the app stands in a centred column of a phone's width. */}
-        <View style={styles.column}>
+        <View style={[styles.column, wholeWindow && styles.wholeWindow]}>
           {/* Each world has a navigation container of its own (in a browser the signed-out one
               needs none), and a new key on every change of sign-in drops the whole tree and its
               history. Each tree takes its addresses once, when it is made: the drawer shown while
@@ -70,4 +74,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     overflow: 'hidden',
   },
+  wholeWindow: { maxWidth: '100%' },
 });

@@ -5,6 +5,8 @@ export {
   appColumn,
   computeScaledValues,
   PHONE_MAX_WIDTH,
+  LIST_PANE_WIDTH,
+  TWO_PANES_MIN_WIDTH,
   SCALE_PERCENTAGES,
   type ScaledKey,
   type ScaledTable,

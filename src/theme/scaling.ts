@@ -83,6 +83,12 @@ export function computeScaledValues(
 /** The widest phone window, in layout units: wider windows (tablets, desktops) get a column this wide. */
 export const PHONE_MAX_WIDTH = 430;
 
+/** From this window width on (a tablet held sideways, a desktop) the door shows list and area side by side. */
+export const TWO_PANES_MIN_WIDTH = 900;
+
+/** The width of the list beside the area on such a window: the design's phone width. */
+export const LIST_PANE_WIDTH = 375;
+
 /**
  * The column the app is laid out in: the whole window on a phone; on a wider window a centred
  * column of a phone's width and the window's height.

@@ -13,6 +13,7 @@ import { ModalStatus } from '../../components/ModalStatus';
 import { SecondaryButton } from '../../components/SecondaryButton';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { useT } from '../../i18n';
+import { useBesideTheList } from '../../navigation/twoPanes';
 import type { LocationsStackParamList } from '../../navigation/types';
 import { useDevicePreferences } from '../../stores/DevicePreferencesStore';
 import { useStores } from '../../stores/useStores';
@@ -35,6 +36,7 @@ export const ActualCheckins = observer(function ActualCheckins() {
   const blockFailed = locationsStore.blockFailed;
 
   const preferences = useDevicePreferences();
+  const besideTheList = useBesideTheList();
   const [readAt, setReadAt] = useState<number | null>(null);
   // The latest load keeps the figures in view (no loader): a refresh, not a new screen.
   const [quiet, setQuiet] = useState(false);
@@ -50,7 +52,10 @@ export const ActualCheckins = observer(function ActualCheckins() {
     },
     [locationsStore],
   );
-  useDoorRefresh(load, preferences.doorTablet);
+  useDoorRefresh(load, {
+    areaUuid: locationsStore.selectedAreaUuid,
+    doorTablet: preferences.doorTablet,
+  });
   useEffect(() => {
     void preferences.load();
   }, [preferences]);
@@ -87,7 +92,11 @@ export const ActualCheckins = observer(function ActualCheckins() {
 
   return (
     <Container isSafeAreaViewDisabled>
-      <Header name={locationsStore.area?.number ?? ''} imageSource={Images.people} />
+      {/* Beside the list of areas the door keeps to one screen: no picture above the card. */}
+      <Header
+        name={locationsStore.area?.number ?? ''}
+        imageSource={besideTheList ? undefined : Images.people}
+      />
       <Card style={styles.card}>
         {visitsState?.isLoading && !quiet ? (
           <View style={styles.loaderBox}>

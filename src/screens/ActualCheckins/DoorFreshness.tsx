@@ -24,7 +24,7 @@ export type DoorFreshnessProps = {
 export function DoorFreshness({ readAt, refreshing, onRefresh }: DoorFreshnessProps) {
   const t = useT();
   return (
-    <View style={styles.line}>
+    <View style={styles.line} testID="door-freshness">
       {readAt === null ? null : (
         <Text style={styles.asOf}>{`${t('AsOf')} ${clockTime(readAt)}`}</Text>
       )}

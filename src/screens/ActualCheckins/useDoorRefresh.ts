@@ -10,16 +10,22 @@ export const DOOR_TABLET_REFRESH_MS = 15_000;
 export type DoorLoad = 'shown' | 'quiet';
 
 /**
- * When the door screen reads its area again: each time it comes to the front, and, quietly, when
- * the app comes back to the foreground or its browser tab is shown again, and on a door tablet
- * every 15 s while it is in view, so two tablets at one door agree on the count.
+ * When the door screen reads its area again: each time it comes to the front or another area is
+ * chosen beside it, and, quietly, when the app comes back to the foreground or its browser tab is
+ * shown again, and on a door tablet every 15 s while it is in view, so two tablets at one door
+ * agree on the count.
  */
-export function useDoorRefresh(load: (how: DoorLoad) => Promise<void>, doorTablet: boolean) {
+export function useDoorRefresh(
+  load: (how: DoorLoad) => Promise<void>,
+  { areaUuid, doorTablet }: { areaUuid: string; doorTablet: boolean },
+) {
   useFocusEffect(
     useCallback(() => {
       void load('shown');
       return onAppVisible(() => void load('quiet'));
-    }, [load]),
+      // A new area is a new door: read at once.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [load, areaUuid]),
   );
   useFocusEffect(
     useCallback(() => {

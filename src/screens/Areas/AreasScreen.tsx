@@ -14,6 +14,7 @@ import { Container } from '../../components/Container';
 import { Header, headerStyles } from '../../components/Header';
 import { PlaceList, type ListItemRecord } from '../../components/PlaceList';
 import { useT } from '../../i18n';
+import { useBesideTheList } from '../../navigation/twoPanes';
 import type { AreasLink, PlaceStacksParamList } from '../../navigation/types';
 import { useStores } from '../../stores/useStores';
 import { MIN_TARGET, ScaledValues } from '../../theme';
@@ -81,6 +82,18 @@ export const AreasScreen = observer(function AreasScreen() {
     [rows, status, link],
   );
   const locationName = locationsStore.location?.name ?? '';
+  const besideTheList = useBesideTheList();
+
+  // On a wide window the list stands in its own column beside this pane (which loads it as always):
+  // the pane says which location it is and waits for an area to be chosen.
+  if (besideTheList) {
+    return (
+      <Container isSafeAreaViewDisabled>
+        <Header name={locationName} description={pdf && !link ? t('PDFIsUploaded') : undefined} />
+        <Text style={[headerStyles.centredText, styles.below]}>{t('SelectArea')}</Text>
+      </Container>
+    );
+  }
 
   return (
     <Container isPaddingEnabled={false} isScrollEnabled={false} isSafeAreaViewDisabled>

@@ -359,7 +359,7 @@ describe('an up-to-date door', () => {
     } finally {
       act(() => appState.__moveTo('active'));
       jest.useRealTimers();
-      await preferences.setDoorTablet(false);
+      await act(() => preferences.setDoorTablet(false));
     }
   });
 });

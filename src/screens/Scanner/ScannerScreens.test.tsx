@@ -195,7 +195,8 @@ describe('keep scanning', () => {
     await act(async () => fireEvent(screen.getByLabelText('Code eingeben'), 'submitEditing'));
   };
   beforeEach(() => getDevicePreferences().setKeepScanning(true));
-  afterEach(() => getDevicePreferences().setKeepScanning(false));
+  // The scanner on screen follows the setting: changed inside act.
+  afterEach(() => act(() => getDevicePreferences().setKeepScanning(false)));
 
   test('code after code at the check-in: each result with the count, a code read twice once, no going back', async () => {
     await selectArea(AREA_FREE_UUID);

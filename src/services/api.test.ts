@@ -74,6 +74,7 @@ describe('the client against the local service', () => {
       isLoading: false,
       isSuccess: false,
       error: 'Request failed with status code 500',
+      kind: 'serviceFault',
       status: 500,
     });
     expect(watched.lines.filter((line) => line.label === 'response error')).toEqual([

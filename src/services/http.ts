@@ -15,6 +15,8 @@ export interface HttpRequest {
   data?: unknown;
   /** Milliseconds for the whole exchange; 0 waits for ever. */
   timeout?: number;
+  /** Sending it twice changes nothing more than sending it once (a sign-in), whatever its method. */
+  repeatable?: boolean;
   [member: string]: unknown;
 }
 
@@ -35,6 +37,8 @@ export class HttpError extends Error {
     readonly code: string,
     readonly config: HttpRequest,
     readonly response?: HttpReply,
+    /** The connection was refused or the host not found: the request never left. */
+    readonly unsent = false,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -87,10 +91,27 @@ function parseReply(text: string): unknown {
   }
 }
 
+type TransportCause = { cause?: { message?: unknown; code?: unknown } } | null;
+
 /** Node's fetch names the cause ("connect ECONNREFUSED …"); browsers and phones tell nothing. */
 function transportMessage(error: unknown): string {
-  const cause = (error as { cause?: { message?: unknown } } | null)?.cause;
+  const cause = (error as TransportCause)?.cause;
   return typeof cause?.message === 'string' && cause.message ? cause.message : 'Network Error';
+}
+
+/** Codes of a connection that was never made, so nothing was sent. */
+const NOT_CONNECTED = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+]);
+
+/** Only Node names why; a browser's or a phone's failure may have come after the request left. */
+function neverSent(error: unknown): boolean {
+  const code = (error as TransportCause)?.cause?.code;
+  return typeof code === 'string' && NOT_CONNECTED.has(code);
 }
 
 export class HttpClient {
@@ -175,7 +196,7 @@ async function exchange(config: HttpRequest): Promise<HttpReply> {
   const failed = (error: unknown) =>
     timedOut
       ? new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED', config)
-      : new HttpError(transportMessage(error), 'ERR_NETWORK', config);
+      : new HttpError(transportMessage(error), 'ERR_NETWORK', config, undefined, neverSent(error));
   try {
     let text: string;
     let status: number;

@@ -1,6 +1,6 @@
 // The upload of a location's PDF: its JSON body, built with as few copies of the document as
 // possible, and the two refusals a large document runs into.
-import { isHttpError } from './http';
+import { isTimedOut, kindOf } from './failures';
 
 /**
  * The text of `{"menu": "data:<type>;base64,<base64>"}`, exactly what JSON.stringify gives. Base64
@@ -22,10 +22,7 @@ export function base64Bytes(base64: string): number {
 export type SendRefusal = 'tooLarge' | 'timedOut';
 
 export function refusalOf(error: unknown): SendRefusal | null {
-  if (!isHttpError(error)) return null;
-  if (error.response?.status === 413) return 'tooLarge';
-  // A time-out is ETIMEDOUT, or ECONNABORTED with a "timeout" message (a plain abort is not one).
-  if (error.code === 'ETIMEDOUT') return 'timedOut';
-  if (error.code === 'ECONNABORTED' && /timeout/i.test(error.message)) return 'timedOut';
+  if (kindOf(error) === 'tooLarge') return 'tooLarge';
+  if (isTimedOut(error)) return 'timedOut';
   return null;
 }

@@ -29,6 +29,11 @@ interface Shape {
   optional?: Record<string, Check>;
 }
 
+/** A reply that came (2xx) but cannot be used: the service's fault, whatever the request was. */
+export class UnusableReply extends Error {
+  readonly isUnusableReply = true;
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -36,7 +41,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** Text names the reply for messages; a text reply where JSON was expected means it was not JSON. */
 function notJson(reply: unknown, what: string): Error | null {
   if (typeof reply === 'string' || reply === undefined) {
-    return new Error(`The service's reply to ${what} is not JSON`);
+    return new UnusableReply(`The service's reply to ${what} is not JSON`);
   }
   return null;
 }
@@ -119,9 +124,9 @@ function withAbsentMembers(
 function record<T>(reply: unknown, what: string, shape: Shape): T {
   const error = notJson(reply, what);
   if (error) throw error;
-  if (!isRecord(reply)) throw new Error(`The service's reply to ${what} is not an object`);
+  if (!isRecord(reply)) throw new UnusableReply(`The service's reply to ${what} is not an object`);
   const reason = unusable(reply, shape);
-  if (reason) throw new Error(`The service's reply to ${what} has ${reason}`);
+  if (reason) throw new UnusableReply(`The service's reply to ${what} has ${reason}`);
   const findings = new Findings(what);
   const read = withAbsentMembers(reply, shape, findings);
   findings.log();
@@ -131,7 +136,8 @@ function record<T>(reply: unknown, what: string, shape: Shape): T {
 function list<T>(reply: unknown, what: string, shape: Shape): T[] {
   const error = notJson(reply, what);
   if (error) throw error;
-  if (!Array.isArray(reply)) throw new Error(`The service's reply to ${what} is not a list`);
+  if (!Array.isArray(reply))
+    throw new UnusableReply(`The service's reply to ${what} is not a list`);
   const findings = new Findings(what);
   const kept: unknown[] = [];
   let changed = false;
@@ -147,7 +153,7 @@ function list<T>(reply: unknown, what: string, shape: Shape): T[] {
     kept.push(read);
   });
   if (reply.length > 0 && kept.length === 0) {
-    throw new Error(
+    throw new UnusableReply(
       `The service's reply to ${what} has no usable record (${findings.firstLeftOut})`,
     );
   }

@@ -1,9 +1,14 @@
 // The progress record every store operation reports through.
+import type { FailureKind } from './failures';
+
 export interface RequestState {
   readonly isError: boolean;
   readonly isLoading: boolean;
   readonly isSuccess: boolean;
+  /** The failure's message as the HTTP layer words it: for the log, never to decide by. */
   readonly error: string | null;
+  /** What kind of failure it was (see FailureKind); absent for a failure that is no request's. */
+  readonly kind?: FailureKind;
   /** A failure's reply status, when the service answered. */
   readonly status?: number;
   /** The service's own explanation of a failure (its `detail`), when it gave one. */
@@ -33,6 +38,8 @@ export const REQUEST_STATE_FAILURE: RequestState = Object.freeze({
 
 /** What the service said of a failure, beside the HTTP layer's message. */
 export interface FailureFacts {
+  /** What kind of failure it was; absent for a failure that is no request's. */
+  kind?: FailureKind;
   /** The reply's status; absent when no reply came (no connection, time-out). */
   status?: number;
   /** The service's own explanation (its `detail` text), when it gave one. */
@@ -45,6 +52,7 @@ export interface FailureFacts {
  */
 export function failureState(message: string, known: FailureFacts = {}): RequestState {
   const extra: FailureFacts = {};
+  if (known.kind !== undefined) extra.kind = known.kind;
   if (known.status !== undefined) extra.status = known.status;
   if (known.detail) extra.detail = known.detail;
   return Object.freeze({ ...REQUEST_STATE_FAILURE, error: message, ...extra });
@@ -52,8 +60,9 @@ export function failureState(message: string, known: FailureFacts = {}): Request
 
 /** The service's status and explanation of a failure record; empty for anything else. */
 export function failureFacts(state: object | null | undefined): FailureFacts {
-  const { status, detail } = (state ?? {}) as FailureFacts;
+  const { kind, status, detail } = (state ?? {}) as FailureFacts;
   return {
+    ...(typeof kind === 'string' ? { kind } : {}),
     ...(typeof status === 'number' ? { status } : {}),
     ...(typeof detail === 'string' && detail ? { detail } : {}),
   };

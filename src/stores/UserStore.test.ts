@@ -158,6 +158,7 @@ describe('login', () => {
       isLoading: false,
       isSuccess: false,
       error: 'Request failed with status code 401',
+      kind: 'refused',
       status: 401,
       detail: 'No active account found with the given credentials.',
     });

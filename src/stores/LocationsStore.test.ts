@@ -142,6 +142,10 @@ describe('locations and areas', () => {
     const serveAreas = (change: (area: Area) => Record<string, unknown>) => {
       const received = store.areas.map((a) => (a.uuid === AREA_FREE_UUID ? change(a) : a));
       app.replies.set('GET', '/locations/*/areas/', { body: received });
+      // Blocking reads the one area again first.
+      app.replies.set('GET', `/locations/*/areas/${AREA_FREE_UUID}/`, {
+        body: received.find((a) => a.uuid === AREA_FREE_UUID),
+      });
       return received;
     };
 
@@ -221,12 +225,41 @@ describe('locations and areas', () => {
       expect([store.getAreaState?.isError, store.area?.is_disabled]).toEqual([true, false]);
     });
 
-    test('an area uuid not in the list: the body holds only the changes, the list is unchanged', async () => {
+    test('an area the service does not know: nothing is sent, the list is unchanged', async () => {
       const areas = store.areas.map((a) => ({ ...a }));
       await store.updateArea({ is_disabled: true }, LOCATION_CAFE_UUID, 'not-in-list');
-      const [request] = await requests('PUT', '/areas/not-in-list/');
-      expect(request.body).toEqual({ is_disabled: true });
+      expect(await requests('PUT', '/areas/not-in-list/')).toEqual([]);
+      expect(store.getAreaState).toMatchObject({ isError: true, kind: 'refused', status: 404 });
       expect(store.areas).toEqual(areas);
+    });
+
+    test("reads the area right before the PUT: another device's changes stay, only the flag changes", async () => {
+      // Another device raises the limit and renames the area after this one read the list.
+      const held = store.area!;
+      const changed = { ...held, limit_checkins: 99, name: 'Renamed elsewhere' };
+      app.replies.set('GET', `/locations/*/areas/${AREA_FREE_UUID}/`, { body: changed });
+      await store.updateArea({ is_disabled: true });
+      const [request] = await requests('PUT', `/areas/${AREA_FREE_UUID}/`);
+      expect(request.body).toEqual({ ...changed, is_disabled: true });
+      expect(store.area).toEqual({ ...changed, is_disabled: true });
+    });
+
+    test('the area cannot be read first: nothing is sent and the area stays as it was', async () => {
+      await app.service.control.failRoute('GET', `/locations/*/areas/${AREA_FREE_UUID}/`, 503);
+      await store.updateArea({ is_disabled: true });
+      expect(await requests('PUT', `/areas/${AREA_FREE_UUID}/`)).toEqual([]);
+      expect([store.getAreaState?.isError, store.area?.is_disabled]).toEqual([true, false]);
+    });
+
+    test('a block whose answer was lost: the area is read again and shows what the service holds', async () => {
+      app.replies.loseReply('PUT', `/locations/*/areas/${AREA_FREE_UUID}/`, {
+        kind: 'gateway',
+        status: 502,
+      });
+      await store.updateArea({ is_disabled: true });
+      expect(store.getAreaState?.kind).toBe('unknownOutcome');
+      // The service did block it; the store now knows.
+      expect(store.area?.is_disabled).toBe(true);
     });
   });
 

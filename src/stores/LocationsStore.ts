@@ -16,6 +16,7 @@ import * as scans from './locations/scans';
 import type { ScanRecord } from './locations/scans';
 import * as visits from './locations/visits';
 import { ReservationPages } from './ReservationPages';
+import { ActionKeys } from './actionKeys';
 import type { RootStore } from './RootStore';
 import type { StateField } from './track';
 
@@ -79,6 +80,8 @@ export class LocationsStore {
 
   /** The reservations screen's pages, joined from the one-page operations below. */
   readonly reservationPages: ReservationPages;
+  /** The idempotency keys of actions whose outcome is not known yet. */
+  readonly actionKeys = new ActionKeys();
 
   constructor(readonly root: RootStore) {
     this.reservationPages = new ReservationPages(this);
@@ -89,6 +92,7 @@ export class LocationsStore {
       {
         root: false,
         reservationPages: false,
+        actionKeys: false,
         locations: observableRef,
         areas: observableRef,
         areaGuests: observableRef,
@@ -133,6 +137,13 @@ export class LocationsStore {
 
   clearHandoutsImages(): void {
     this.selectedHandoutImages = [];
+  }
+
+  /** Puts a freshly read area record in place of the held one (a list without it is left alone). */
+  keepArea(area: Area): void {
+    if (this.areas.some((a) => a.uuid === area.uuid)) {
+      this.areas = this.areas.map((a) => (a.uuid === area.uuid ? area : a));
+    }
   }
 
   /** The held area with this uuid, if any; no request is made. */

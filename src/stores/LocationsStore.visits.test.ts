@@ -1,5 +1,3 @@
-import { when } from 'mobx';
-
 import {
   AREA_BLOCKED_UUID,
   AREA_FREE_UUID,
@@ -91,7 +89,7 @@ describe('check-in and check-out by QR code', () => {
     expect(store.areaGuests.map((v) => v.id)).not.toContain('CLR-93');
   });
 
-  test('checkoutVisitByQRCode bypasses the shared client: no interceptor line, no time-out', async () => {
+  test("checkoutVisitByQRCode bypasses the shared client's log lines, not its time-out", async () => {
     configureApi({ baseURL: app.apiUrl, timeout: 100 });
     const watched = watchLog();
     await store.checkoutVisitByQRCode(L, AREA_IN_USE_UUID, QR_GUEST_ANNA);
@@ -101,17 +99,16 @@ describe('check-in and check-out by QR code', () => {
     });
     expect(watched.labelled('response error')).toEqual([]);
 
+    // A check-out that never answers ends at the time-out; it may have been carried out.
     await app.service.control.hangRoute('DELETE', '/locations/*/areas/*/checkout/');
-    await app.service.control.hangRoute('GET', '/locations/*/areas/*/visits/');
-    void store.checkoutVisitByQRCode(L, AREA_IN_USE_UUID, QR_GUEST_CLARA);
-    // A request through the shared client, sent after it, has met the 100 ms time-out by now.
-    void store.getVisitsByArea(L, AREA_IN_USE_UUID);
-    await when(() => !!store.getVisitsByAreaState?.isError);
-    expect(store.getVisitsByAreaState?.error).toMatch(/timeout/);
+    const checkingOut = store.checkoutVisitByQRCode(L, AREA_IN_USE_UUID, QR_GUEST_CLARA);
     expect(store.checkoutVisitByQRCodeState).toEqual(REQUEST_STATE_PENDING);
-    await app.service.control.clearFaults(); // drops the hung request
-    await when(() => !store.checkoutVisitByQRCodeState?.isLoading);
-    expect(store.checkoutVisitByQRCodeState?.isError).toBe(true);
+    await checkingOut;
+    expect(store.checkoutVisitByQRCodeState).toMatchObject({
+      isError: true,
+      kind: 'unknownOutcome',
+      error: 'timeout of 100ms exceeded',
+    });
     watched.stop();
   });
 });

@@ -2,6 +2,7 @@
 import { runInAction } from 'mobx';
 
 import { factsOf } from '../services/failures';
+import type { ActionKeys } from './actionKeys';
 import {
   errorMessage,
   failureState,
@@ -56,4 +57,22 @@ export async function track<K extends string, T>(
     });
     return undefined;
   }
+}
+
+/**
+ * `track` for a request that creates or changes something: it is sent with the idempotency key of
+ * its action (the same key again while the same request's outcome is unknown), named by `field`.
+ */
+export async function trackAction<K extends string, T>(
+  store: { [P in K]: RequestState | null },
+  keys: ActionKeys,
+  field: K,
+  action: { route: string; body: unknown },
+  send: (idempotencyKey: string) => Promise<T>,
+  steps: TrackSteps<T> = {},
+): Promise<T | undefined> {
+  const key = keys.keyFor(field, action.route, action.body);
+  const reply = await track(store, field, () => send(key), steps);
+  keys.settle(field, key, store[field]);
+  return reply;
 }

@@ -25,11 +25,27 @@ export interface CannedReply {
   contentType?: string;
 }
 
+/**
+ * What becomes of the service's reply to a request it has carried out: the connection is cut, a
+ * gateway answers 502/503/504 in its place, or it comes only after `ms` (past the client's time-out).
+ */
+export type LostReply =
+  { kind: 'cut' } | { kind: 'gateway'; status: 502 | 503 | 504 } | { kind: 'late'; ms: number };
+
 export interface ReplyOverrides {
   /** Requests matching method ("*" for any) and path (`*` one segment, `**` anything, with or
    * without "/api/v2", query ignored; or a RegExp on the full path) get this reply instead. */
   set(method: string, pathPattern: string | RegExp, reply: CannedReply): void;
+  /** Matching requests reach the service, which carries them out; its reply is then lost so. */
+  loseReply(method: string, pathPattern: string | RegExp, lost: LostReply): void;
   clear(): void;
+}
+
+interface Override {
+  method: string;
+  pattern: RegExp;
+  reply?: CannedReply;
+  lost?: LostReply;
 }
 
 export interface AppServiceOptions extends StartOptions {
@@ -66,18 +82,41 @@ function patternOf(pattern: string | RegExp): RegExp {
   return new RegExp(`^(/api/v2)?${body}(\\?.*)?$`);
 }
 
-function startPassThrough(
-  target: string,
-  overrides: { method: string; pattern: RegExp; reply: CannedReply }[],
-) {
+/** Passes the service's whole reply on, or loses it as `lost` says once the service has answered. */
+function relay(reply: http.IncomingMessage, response: http.ServerResponse, lost?: LostReply) {
+  if (!lost) {
+    response.writeHead(reply.statusCode ?? 502, reply.headers);
+    reply.pipe(response);
+    return;
+  }
+  const chunks: Buffer[] = [];
+  reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+  reply.on('end', () => {
+    if (lost.kind === 'cut') {
+      response.socket?.destroy();
+    } else if (lost.kind === 'gateway') {
+      response.writeHead(lost.status, { 'content-type': 'text/html' });
+      response.end(`<html><body><h1>${lost.status} Bad Gateway</h1></body></html>`);
+    } else {
+      const timer = setTimeout(() => {
+        response.writeHead(reply.statusCode ?? 502, reply.headers);
+        response.end(Buffer.concat(chunks));
+      }, lost.ms);
+      response.on('close', () => clearTimeout(timer));
+    }
+  });
+}
+
+function startPassThrough(target: string, overrides: Override[]) {
   const server = http.createServer((request, response) => {
     const override = overrides.find(
       (o) => (o.method === '*' || o.method === request.method) && o.pattern.test(request.url ?? ''),
     );
-    if (override) {
+    const canned = override?.reply;
+    if (canned) {
       request.resume();
       request.on('end', () => {
-        const { status = 200, body, contentType } = override.reply;
+        const { status = 200, body, contentType } = canned;
         const text =
           typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body);
         response.writeHead(status, {
@@ -91,10 +130,7 @@ function startPassThrough(
     const upstream = http.request(
       `${target}${request.url}`,
       { method: request.method, headers: { ...request.headers, host: new URL(target).host } },
-      (reply) => {
-        response.writeHead(reply.statusCode ?? 502, reply.headers);
-        reply.pipe(response);
-      },
+      (reply) => relay(reply, response, override?.lost),
     );
     upstream.on('error', () => response.destroy());
     response.on('close', () => upstream.destroy());
@@ -108,7 +144,7 @@ function startPassThrough(
 export async function startAppService(options: AppServiceOptions = {}): Promise<AppService> {
   const { timeout = DEFAULT_TIMEOUT_MS, ...serviceOptions } = options;
   const service = await startLocalService(serviceOptions);
-  const overrides: { method: string; pattern: RegExp; reply: CannedReply }[] = [];
+  const overrides: Override[] = [];
   const server = await startPassThrough(service.origin, overrides);
   const apiUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v2`;
   configureApi({ baseURL: apiUrl, timeout });
@@ -140,6 +176,8 @@ export async function startAppService(options: AppServiceOptions = {}): Promise<
     replies: {
       set: (method, pattern, reply) =>
         overrides.unshift({ method: method.toUpperCase(), pattern: patternOf(pattern), reply }),
+      loseReply: (method, pattern, lost) =>
+        overrides.unshift({ method: method.toUpperCase(), pattern: patternOf(pattern), lost }),
       clear: () => overrides.splice(0),
     },
     signIn: async () => {

@@ -1,11 +1,12 @@
 // Handouts, the location's PDF and reservations (the service's bookings).
 import { apiPath, REMOTES, withAuthorization } from '../api';
+import { withIdempotencyKey } from '../idempotencyKey';
 import { handoutsBody } from '../handoutsBody';
 import { pdfBody } from '../pdfBody';
 import type { BookingPage, LocationPdf } from '../serviceRecords';
 import { readBookingPage, readPdfs } from '../replyChecks';
 
-const pdfPath = (locationUuid: string) => apiPath`/locations/${locationUuid}/pdf/`;
+export const pdfPath = (locationUuid: string) => apiPath`/locations/${locationUuid}/pdf/`;
 
 /** What a log line may tell of the reply: its status and how many notes were saved. */
 export interface HandoutsReply {
@@ -27,23 +28,23 @@ export class HandoutsSendError extends Error {
  * Sends the photos, in order, as a list of `HandoutNote` in one request. The body is built as text
  * and sent as it is (the client sends a text unchanged), never parsed back or stringified again.
  */
+export const handoutsPath = (locationUuid: string, areaUuid: string) =>
+  apiPath`/locations/${locationUuid}/areas/${areaUuid}/handouts/`;
+
 export async function postHandoutNotes(
   token: string,
   locationUuid: string,
   areaUuid: string,
   photos: readonly string[],
+  idempotencyKey: string,
 ): Promise<HandoutsReply> {
   const body = handoutsBody(photos);
-  const auth = withAuthorization(token);
+  const auth = withIdempotencyKey(idempotencyKey, withAuthorization(token));
   try {
-    const reply = await REMOTES.API.post(
-      apiPath`/locations/${locationUuid}/areas/${areaUuid}/handouts/`,
-      body,
-      {
-        ...auth,
-        headers: { ...auth.headers, 'Content-Type': 'application/json' },
-      },
-    );
+    const reply = await REMOTES.API.post(handoutsPath(locationUuid, areaUuid), body, {
+      ...auth,
+      headers: { ...auth.headers, 'Content-Type': 'application/json' },
+    });
     return { status: reply.status, data: reply.data };
   } catch (error) {
     throw new HandoutsSendError(error, body.length);
@@ -59,8 +60,9 @@ export async function postPdf(
   locationUuid: string,
   mimeType: string,
   base64: string,
+  idempotencyKey: string,
 ): Promise<void> {
-  const auth = withAuthorization(token);
+  const auth = withIdempotencyKey(idempotencyKey, withAuthorization(token));
   await REMOTES.API.post(pdfPath(locationUuid), pdfBody(mimeType, base64), {
     ...auth,
     headers: { ...auth.headers, 'Content-Type': 'application/json' },

@@ -1,9 +1,10 @@
 // Locations and their areas. Every request carries the bearer header of the given access token.
 import { apiPath, REMOTES, withAuthorization } from '../api';
+import { withIdempotencyKey } from '../idempotencyKey';
 import type { Area, Location, NewAreaBody } from '../serviceRecords';
 import { readArea, readAreas, readLocations } from '../replyChecks';
 
-const areasPath = (locationUuid: string) => apiPath`/locations/${locationUuid}/areas/`;
+export const areasPath = (locationUuid: string) => apiPath`/locations/${locationUuid}/areas/`;
 const areaPath = (locationUuid: string, areaUuid: string) =>
   apiPath`/locations/${locationUuid}/areas/${areaUuid}/`;
 
@@ -34,6 +35,11 @@ export async function postArea(
   token: string,
   locationUuid: string,
   body: NewAreaBody,
+  idempotencyKey: string,
 ): Promise<void> {
-  await REMOTES.API.post(areasPath(locationUuid), body, withAuthorization(token));
+  await REMOTES.API.post(
+    areasPath(locationUuid),
+    body,
+    withIdempotencyKey(idempotencyKey, withAuthorization(token)),
+  );
 }

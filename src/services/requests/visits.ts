@@ -1,10 +1,14 @@
 // The guests of an area: visits, check-in and check-out, and the key guest data is encrypted with.
 import { apiPath, OUTSIDE_CLIENT, REMOTES, URLS, withAuthorization } from '../api';
+import { withIdempotencyKey } from '../idempotencyKey';
 import type { GuestEntry, Visit } from '../serviceRecords';
 import { readCryptKey, readVisits } from '../replyChecks';
 
-const areaVisitsPath = (locationUuid: string, areaUuid: string) =>
+export const areaVisitsPath = (locationUuid: string, areaUuid: string) =>
   apiPath`/locations/${locationUuid}/areas/${areaUuid}/visits/`;
+
+export const checkoutPath = (locationUuid: string, areaUuid: string) =>
+  apiPath`/locations/${locationUuid}/areas/${areaUuid}/checkout/`;
 
 export async function fetchLocationVisits(token: string, locationUuid: string): Promise<Visit[]> {
   const reply = await REMOTES.API.get(
@@ -32,11 +36,12 @@ export async function postQrVisit(
   locationUuid: string,
   areaUuid: string,
   qrCode: string,
+  idempotencyKey: string,
 ): Promise<void> {
   await REMOTES.API.post(
     areaVisitsPath(locationUuid, areaUuid),
     { qr_code: qrCode },
-    withAuthorization(token),
+    withIdempotencyKey(idempotencyKey, withAuthorization(token)),
   );
 }
 
@@ -46,8 +51,13 @@ export async function postGuestEntries(
   locationUuid: string,
   areaUuid: string,
   entries: GuestEntry[],
+  idempotencyKey: string,
 ): Promise<void> {
-  await REMOTES.API.post(areaVisitsPath(locationUuid, areaUuid), entries, withAuthorization(token));
+  await REMOTES.API.post(
+    areaVisitsPath(locationUuid, areaUuid),
+    entries,
+    withIdempotencyKey(idempotencyKey, withAuthorization(token)),
+  );
 }
 
 export async function deleteAreaVisits(
@@ -58,18 +68,25 @@ export async function deleteAreaVisits(
   await REMOTES.API.delete(areaVisitsPath(locationUuid, areaUuid), withAuthorization(token));
 }
 
-/** Sent outside the shared client: no interceptors and no time-out apply. A DELETE with a body. */
+/**
+ * Sent outside the shared client (no logging), a DELETE with a body. It has the shared client's
+ * time-out all the same: a check-out that never answers must end, or the door waits for ever.
+ */
 export async function deleteVisitByQRCode(
   token: string,
   locationUuid: string,
   areaUuid: string,
   qrCode: string,
+  idempotencyKey: string,
 ): Promise<void> {
   await OUTSIDE_CLIENT.request({
-    url: URLS.api + apiPath`/locations/${locationUuid}/areas/${areaUuid}/checkout/`,
+    url: URLS.api + checkoutPath(locationUuid, areaUuid),
     method: 'DELETE',
     data: { qr_code: qrCode },
-    headers: { ...withAuthorization(token).headers, 'Content-Type': 'application/json' },
+    timeout: REMOTES.API.defaults.timeout,
+    headers: withIdempotencyKey(idempotencyKey, {
+      headers: { ...withAuthorization(token).headers, 'Content-Type': 'application/json' },
+    }).headers,
   });
 }
 

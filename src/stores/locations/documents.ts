@@ -8,13 +8,15 @@ import {
   fetchAreaBookings,
   fetchLocationBookings,
   fetchPdfs,
+  handoutsPath,
   HandoutsSendError,
   patchBooking,
+  pdfPath,
   postHandoutNotes,
   postPdf,
 } from '../../services/requests/documents';
 import type { HandoutsRefusal, LocationsStore, UploadPDFRefusal } from '../LocationsStore';
-import { track } from '../track';
+import { track, trackAction } from '../track';
 import { log } from '../../services/log';
 
 async function postHandouts(
@@ -27,12 +29,15 @@ async function postHandouts(
   // Only the screen's send is explained; the other operation leaves the record alone.
   const explained = field === 'saveHandoutsState';
   let refusal: HandoutsRefusal | null = null;
-  await track(
+  await trackAction(
     store,
+    store.actionKeys,
     field,
-    async () => {
+    // The same batch sent again to the same area is the same action.
+    { route: handoutsPath(locationUuid, areaUuid), body: photos },
+    async (key) => {
       try {
-        return await postHandoutNotes(store.access_token, locationUuid, areaUuid, photos);
+        return await postHandoutNotes(store.access_token, locationUuid, areaUuid, photos, key);
       } catch (error) {
         const reason = error instanceof HandoutsSendError ? refusalOf(error.reason) : null;
         if (reason && error instanceof HandoutsSendError) {
@@ -84,13 +89,19 @@ export async function uploadPDF(
   file?: Blob,
 ): Promise<void> {
   let refusal: UploadPDFRefusal | null = null;
+  let key: string | undefined;
   await track(
     this,
     'uploadPDFState',
     async () => {
       const base64 = await readFileAsBase64(fileAddress, file);
+      // The same document sent again to the same location is the same action.
+      key = this.actionKeys.keyFor('uploadPDFState', pdfPath(locationUuid), {
+        mimeType,
+        base64,
+      });
       try {
-        await postPdf(this.access_token, locationUuid, mimeType, base64);
+        await postPdf(this.access_token, locationUuid, mimeType, base64, key);
       } catch (error) {
         const reason = refusalOf(error);
         if (reason) refusal = { reason, bytes: base64Bytes(base64) };
@@ -102,6 +113,7 @@ export async function uploadPDF(
       cleanUp: () => (this.uploadPDFRefusal = refusal),
     },
   );
+  if (key) this.actionKeys.settle('uploadPDFState', key, this.uploadPDFState);
 }
 
 /** The stored PDF's data URI, or undefined when there is none (then the state is a failure). */

@@ -1,6 +1,7 @@
 // The locations store's operations on locations and areas. Each runs with the store as `this`.
 import type { Area, NewArea, NewAreaBody } from '../../services/serviceRecords';
 import {
+  areasPath,
   fetchArea,
   fetchAreas,
   fetchLocations,
@@ -9,7 +10,7 @@ import {
 } from '../../services/requests/places';
 import { receivedForm, withChanges } from '../../services/replyChecks';
 import type { LocationsStore } from '../LocationsStore';
-import { track } from '../track';
+import { track, trackAction } from '../track';
 import { log } from '../../services/log';
 
 /** What a log line may name of a record: its key and label, never guest data. */
@@ -49,26 +50,38 @@ export async function getArea(
   return track(this, 'getAreaState', () => fetchArea(this.access_token, locationUuid, areaUuid));
 }
 
-/** Sends the whole held area with the changes laid over it; `areas` changes only on success. */
+/**
+ * Reads the area's current record right before the PUT and sends it back whole with only the
+ * changes laid over it, so what another device changed meanwhile (a limit, a name) stays. When it
+ * cannot be read, nothing is sent. `areas` changes only on success, to the record read with the
+ * changes. A PUT whose outcome is not known is followed by reading the area again.
+ */
 export async function updateArea(
   this: LocationsStore,
   changes: Partial<Area>,
   locationUuid: string = this.selectedLocationUuid,
   areaUuid: string = this.selectedAreaUuid,
 ): Promise<void> {
-  const current = this.areaByUuid(areaUuid);
-  // Sent back whole, as received: also members the app could not read.
-  const body = { ...(current && receivedForm(current)), ...changes };
+  let current: Area | undefined;
   await track(
     this,
     'getAreaState',
-    () => putArea(this.access_token, locationUuid, areaUuid, body),
+    async () => {
+      current = await fetchArea(this.access_token, locationUuid, areaUuid);
+      // Sent back whole, as received: also members the app could not read.
+      const body = { ...receivedForm(current), ...changes };
+      await putArea(this.access_token, locationUuid, areaUuid, body);
+    },
     {
       keep: () => {
-        this.areas = this.areas.map((a) => (a.uuid === areaUuid ? withChanges(a, changes) : a));
+        if (current) this.keepArea(withChanges(current, changes));
       },
     },
   );
+  if (this.getAreaState?.kind === 'unknownOutcome') {
+    const again = await fetchArea(this.access_token, locationUuid, areaUuid).catch(() => undefined);
+    if (again) this.keepArea(again);
+  }
 }
 
 export async function createArea(
@@ -85,7 +98,12 @@ export async function createArea(
     number: newArea.name,
     deleted: false,
   };
-  await track(this, 'createAreaState', () => postArea(this.access_token, locationUuid, body), {
-    cleanUp: (message) => log.warn('create area error', message),
-  });
+  await trackAction(
+    this,
+    this.actionKeys,
+    'createAreaState',
+    { route: areasPath(locationUuid), body },
+    (key) => postArea(this.access_token, locationUuid, body, key),
+    { cleanUp: (message) => log.warn('create area error', message) },
+  );
 }

@@ -1,6 +1,9 @@
 // The locations store's operations on an area's guests. Each runs with the store as `this`.
 import type { GuestEntry, Visit } from '../../services/serviceRecords';
+import { fetchArea } from '../../services/requests/places';
 import {
+  areaVisitsPath,
+  checkoutPath,
   deleteAreaVisits,
   deleteVisitByQRCode,
   fetchAreaVisits,
@@ -10,7 +13,7 @@ import {
   postQrVisit,
 } from '../../services/requests/visits';
 import type { LocationsStore } from '../LocationsStore';
-import { track } from '../track';
+import { track, trackAction } from '../track';
 
 /** The visits of a whole location, with the bearer header, given to the caller; nothing is kept. */
 export async function getVisitsByLocation(
@@ -39,15 +42,42 @@ export async function getVisitsByArea(
   );
 }
 
+/**
+ * After a check-in or check-out whose outcome is not known: the area's guests and its record (with
+ * its count) are read again at once, so the door sees what the service holds now.
+ */
+async function readAreaAgain(store: LocationsStore, locationUuid: string, areaUuid: string) {
+  const [area] = await Promise.all([
+    fetchArea(store.access_token, locationUuid, areaUuid).catch(() => undefined),
+    store.getVisitsByArea(locationUuid, areaUuid),
+  ]);
+  if (area) store.keepArea(area);
+}
+
+async function afterUnknownOutcome(
+  store: LocationsStore,
+  state: LocationsStore['createVisitState'],
+  locationUuid: string,
+  areaUuid: string,
+) {
+  if (state?.kind === 'unknownOutcome') await readAreaAgain(store, locationUuid, areaUuid);
+}
+
 export async function createVisit(
   this: LocationsStore,
   locationUuid: string,
   areaUuid: string,
   qrCode: string,
 ): Promise<void> {
-  await track(this, 'createVisitState', () =>
-    postQrVisit(this.access_token, locationUuid, areaUuid, qrCode),
+  const body = { qr_code: qrCode };
+  await trackAction(
+    this,
+    this.actionKeys,
+    'createVisitState',
+    { route: areaVisitsPath(locationUuid, areaUuid), body },
+    (key) => postQrVisit(this.access_token, locationUuid, areaUuid, qrCode, key),
   );
+  await afterUnknownOutcome(this, this.createVisitState, locationUuid, areaUuid);
 }
 
 export async function checkoutVisitByQRCode(
@@ -56,20 +86,34 @@ export async function checkoutVisitByQRCode(
   areaUuid: string,
   qrCode: string,
 ): Promise<void> {
-  await track(this, 'checkoutVisitByQRCodeState', () =>
-    deleteVisitByQRCode(this.access_token, locationUuid, areaUuid, qrCode),
+  await trackAction(
+    this,
+    this.actionKeys,
+    'checkoutVisitByQRCodeState',
+    { route: checkoutPath(locationUuid, areaUuid), body: { qr_code: qrCode } },
+    (key) => deleteVisitByQRCode(this.access_token, locationUuid, areaUuid, qrCode, key),
   );
+  await afterUnknownOutcome(this, this.checkoutVisitByQRCodeState, locationUuid, areaUuid);
 }
 
+/**
+ * Sends the entries as given. Sending the very same entries again after an unknown outcome repeats
+ * that action (the same key), so the guests data screen resends what it sent, not a new encryption.
+ */
 export async function createSeveralVisits(
   this: LocationsStore,
   locationUuid: string,
   areaUuid: string,
   entries: GuestEntry[],
 ): Promise<void> {
-  await track(this, 'createSeveralVisitsState', () =>
-    postGuestEntries(this.access_token, locationUuid, areaUuid, entries),
+  await trackAction(
+    this,
+    this.actionKeys,
+    'createSeveralVisitsState',
+    { route: areaVisitsPath(locationUuid, areaUuid), body: entries },
+    (key) => postGuestEntries(this.access_token, locationUuid, areaUuid, entries, key),
   );
+  await afterUnknownOutcome(this, this.createSeveralVisitsState, locationUuid, areaUuid);
 }
 
 export async function deleteAllVisits(
@@ -80,6 +124,7 @@ export async function deleteAllVisits(
   await track(this, 'deleteAllVisitsState', () =>
     deleteAreaVisits(this.access_token, locationUuid, areaUuid),
   );
+  await afterUnknownOutcome(this, this.deleteAllVisitsState, locationUuid, areaUuid);
 }
 
 /** The area's public key text, fetched afresh each time, or undefined on failure. */

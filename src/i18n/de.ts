@@ -184,4 +184,20 @@ export const de = {
   MoreReservationsLoadFailed:
     'Weitere Reservierungen konnten nicht geladen werden. Die bisherigen bleiben angezeigt.',
   CancelReservationFailed: 'Die Reservierung wurde nicht storniert. Bitte versuchen Sie es erneut.',
+  // Requests that may have been carried out: their outcome is not known.
+  CheckInOutcomeUnknown:
+    'Es ist nicht bekannt, ob die Gäste eingecheckt wurden: Die Antwort des Dienstes ist nicht angekommen. Ihre Eingaben bleiben erhalten.',
+  QRCheckInOutcomeUnknown:
+    'Es ist nicht bekannt, ob der Gast eingecheckt wurde: Die Antwort des Dienstes ist nicht angekommen.',
+  QRCheckOutOutcomeUnknown:
+    'Es ist nicht bekannt, ob der Gast ausgecheckt wurde: Die Antwort des Dienstes ist nicht angekommen.',
+  CheckOutAllOutcomeUnknown:
+    'Es ist nicht bekannt, ob die Gäste ausgecheckt wurden: Die Antwort des Dienstes ist nicht angekommen.',
+  CountReadAgain: 'Die Zahl wurde neu gelesen. Jetzt eingecheckt:',
+  CountNotReadAgain: 'Die Zahl konnte nicht neu gelesen werden.',
+  AddAreaOutcomeUnknown:
+    'Es ist nicht bekannt, ob der Bereich angelegt wurde: Die Antwort des Dienstes ist nicht angekommen. Ihre Eingaben bleiben erhalten; sehen Sie in den Bereichen nach, bevor Sie erneut speichern.',
+  HandoutsOutcomeUnknown:
+    'Es ist nicht bekannt, ob die Scans angekommen sind: Die Antwort des Dienstes ist nicht angekommen.',
+  HandoutsKept: 'Die Fotos bleiben erhalten: Sie können sie erneut senden.',
 } as const satisfies Record<Exclude<TextKey, 'AddArea'> | GermanOnlyKey, string>;

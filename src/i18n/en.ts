@@ -171,6 +171,22 @@ export const en = {
   AreaGuestsInside: 'guests inside',
   ReservationStartsIn: 'starts in',
   ReservationEndsIn: 'ends in',
+  // Requests that may have been carried out: their outcome is not known.
+  CheckInOutcomeUnknown:
+    "It is not known whether the guests were checked in: the service's answer did not arrive. What you typed is kept.",
+  QRCheckInOutcomeUnknown:
+    "It is not known whether the guest was checked in: the service's answer did not arrive.",
+  QRCheckOutOutcomeUnknown:
+    "It is not known whether the guest was checked out: the service's answer did not arrive.",
+  CheckOutAllOutcomeUnknown:
+    "It is not known whether the guests were checked out: the service's answer did not arrive.",
+  CountReadAgain: 'The count has been read again. Checked in now:',
+  CountNotReadAgain: 'The count could not be read again.',
+  AddAreaOutcomeUnknown:
+    "It is not known whether the area was created: the service's answer did not arrive. What you typed is kept; look at the areas before you save again.",
+  HandoutsOutcomeUnknown:
+    "It is not known whether the scans arrived: the service's answer did not arrive.",
+  HandoutsKept: 'The photos are kept: you can send them again.',
 } as const;
 
 export type TextKey = keyof typeof en;

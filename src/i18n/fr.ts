@@ -174,4 +174,20 @@ export const fr = {
   AreaGuestsInside: 'clients présents',
   ReservationStartsIn: 'commence dans',
   ReservationEndsIn: 'se termine dans',
+  // Requests that may have been carried out: their outcome is not known.
+  CheckInOutcomeUnknown:
+    "On ne sait pas si les invités ont été enregistrés : la réponse du service n'est pas arrivée. Vos saisies sont conservées.",
+  QRCheckInOutcomeUnknown:
+    "On ne sait pas si l'invité a été enregistré : la réponse du service n'est pas arrivée.",
+  QRCheckOutOutcomeUnknown:
+    "On ne sait pas si le check-out de l'invité a été fait : la réponse du service n'est pas arrivée.",
+  CheckOutAllOutcomeUnknown:
+    "On ne sait pas si le check-out des invités a été fait : la réponse du service n'est pas arrivée.",
+  CountReadAgain: 'Le nombre a été relu. Enregistrés maintenant :',
+  CountNotReadAgain: "Le nombre n'a pas pu être relu.",
+  AddAreaOutcomeUnknown:
+    "On ne sait pas si la zone a été créée : la réponse du service n'est pas arrivée. Vos saisies sont conservées ; regardez les zones avant d'enregistrer à nouveau.",
+  HandoutsOutcomeUnknown:
+    "On ne sait pas si les scans sont arrivés : la réponse du service n'est pas arrivée.",
+  HandoutsKept: 'Les photos sont conservées : vous pouvez les renvoyer.',
 } as const satisfies Record<Exclude<TextKey, KeyMissingInFrenchAndItalian>, string>;

@@ -176,4 +176,20 @@ export const it = {
   AreaGuestsInside: 'ospiti presenti',
   ReservationStartsIn: 'inizia tra',
   ReservationEndsIn: 'finisce tra',
+  // Requests that may have been carried out: their outcome is not known.
+  CheckInOutcomeUnknown:
+    'Non si sa se gli ospiti sono stati registrati: la risposta del servizio non è arrivata. I dati inseriti restano.',
+  QRCheckInOutcomeUnknown:
+    "Non si sa se l'ospite è stato registrato: la risposta del servizio non è arrivata.",
+  QRCheckOutOutcomeUnknown:
+    "Non si sa se il check-out dell'ospite è stato fatto: la risposta del servizio non è arrivata.",
+  CheckOutAllOutcomeUnknown:
+    'Non si sa se il check-out degli ospiti è stato fatto: la risposta del servizio non è arrivata.',
+  CountReadAgain: 'Il numero è stato riletto. Registrati ora:',
+  CountNotReadAgain: 'Non è stato possibile rileggere il numero.',
+  AddAreaOutcomeUnknown:
+    "Non si sa se l'area è stata creata: la risposta del servizio non è arrivata. I dati inseriti restano; controllate le aree prima di salvare di nuovo.",
+  HandoutsOutcomeUnknown:
+    'Non si sa se le scansioni sono arrivate: la risposta del servizio non è arrivata.',
+  HandoutsKept: 'Le foto restano: potete inviarle di nuovo.',
 } as const satisfies Record<Exclude<TextKey, KeyMissingInFrenchAndItalian>, string>;

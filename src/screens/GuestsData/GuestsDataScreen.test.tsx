@@ -140,6 +140,47 @@ describe('GuestsDataScreen', () => {
     for (const value of Object.values(typed)) expect(output).not.toContain(value);
   });
 
+  test('a check-in whose answer is lost is told as not known, with the count read again; Weiter resends the same', async () => {
+    app.replies.loseReply('POST', '/locations/*/areas/*/visits/', { kind: 'gateway', status: 502 });
+    await openCheckinRoute('GuestsData', { quantity: 2 });
+    type(1, 'Name', 'Anna');
+    type(2, 'Name', 'Ben');
+    await pressContinue();
+    // The service stored both: the count read again says so, and nothing says "not checked in".
+    expect(
+      await screen.findByText(
+        'Es ist nicht bekannt, ob die Gäste eingecheckt wurden: Die Antwort des Dienstes ist nicht angekommen. Ihre Eingaben bleiben erhalten. Die Zahl wurde neu gelesen. Jetzt eingecheckt: 2 / 6',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/nicht eingecheckt/)).toBeNull();
+    expect(await requestsTo('GET', '/visits/')).toHaveLength(1);
+    expect([field(1, 'Name').props.value, field(2, 'Name').props.value]).toEqual(['Anna', 'Ben']);
+
+    // Pressed again: the very same request, with the same key, without a new key request.
+    app.replies.clear();
+    await pressContinue();
+    await screen.findByText(CHECK_INS_STAND_IN);
+    const [first, again] = await requestsTo('POST', '/visits/');
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(again.body).toEqual(first.body);
+    expect(await requestsTo('GET', '/key/')).toHaveLength(1);
+  });
+
+  test('changed forms after an unknown outcome are a new check-in: a new key, encrypted anew', async () => {
+    app.replies.loseReply('POST', '/locations/*/areas/*/visits/', { kind: 'cut' });
+    await openCheckinRoute('GuestsData', { quantity: 1 });
+    type(1, 'Name', 'Anna');
+    await pressContinue();
+    await screen.findByText(/^Es ist nicht bekannt/);
+    type(1, 'Name', 'Anna-Lena');
+    app.replies.clear();
+    await pressContinue();
+    await screen.findByText(CHECK_INS_STAND_IN);
+    const [first, other] = await requestsTo('POST', '/visits/');
+    expect(other.headers['idempotency-key']).not.toBe(first.headers['idempotency-key']);
+    expect(await requestsTo('GET', '/key/')).toHaveLength(2);
+  });
+
   test('a failed key request sends nothing and keeps the data', async () => {
     await app.control.failRoute('GET', '/locations/*/areas/*/key/', 500, 'No key');
     await openCheckinRoute('GuestsData', { quantity: 1 });

@@ -13,6 +13,7 @@ import type { LocationsStackParamList } from '../../navigation/types';
 import { failureFacts, type RequestState } from '../../services/requestState';
 import type { TypedCheckInOutcome } from '../../stores/locations/typedCheckIn';
 import { useStores } from '../../stores/useStores';
+import { countReadAgain } from '../unknownOutcome';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
 import { emptyGuestRecord, type FieldKey } from '../../forms/Fields';
 import { getUpdatedFormsValues, keepUnchangedRecords } from './getUpdatedFormsValues';
@@ -72,6 +73,9 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
         return checkInFailure(locationsStore.cryptKeyState);
       case 'notEncrypted':
         return describeEncryptionProblem(outcome.problem, guestName);
+      // Not known whether they were checked in: never told as not done, with the count read again.
+      case 'outcomeUnknown':
+        return `${t('CheckInOutcomeUnknown')} ${countReadAgain(t, locationsStore)}`;
       // Said with the service's reason (a full or blocked area).
       case 'notSent':
         return checkInFailure(locationsStore.createSeveralVisitsState);

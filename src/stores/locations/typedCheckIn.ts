@@ -4,6 +4,7 @@
 import { runInAction } from 'mobx';
 
 import type { GuestFormValues } from '../../forms/Fields';
+import type { GuestEntry } from '../../services/serviceRecords';
 import { keepOutOfLog } from '../../services/log';
 import { errorMessage } from '../../services/requestState';
 import { encryptGuests, type EncryptionProblem } from '../guestEntries';
@@ -18,11 +19,25 @@ export type TypedCheckInOutcome =
   | { kind: 'notEncrypted'; problem: EncryptionProblem }
   /** The service did not check them in (`createSeveralVisitsState` holds why). */
   | { kind: 'notSent' }
+  /**
+   * The answer was lost: they may be checked in. The area's guests and count have been read again;
+   * the same forms sent again are the same check-in (the same entries, the same key).
+   */
+  | { kind: 'outcomeUnknown' }
   /** The encryption failed unexpectedly; nothing was sent. */
   | { kind: 'fault'; message: string };
 
 /** Counts the check-ins begun per store: one whose number is no longer the last sends nothing. */
 const runs = new WeakMap<LocationsStore, number>();
+
+/**
+ * What the last check-in sent, per store: while its outcome is unknown, the same forms for the same
+ * area are sent again as they were (re-encrypted they would be another body, refused under the key).
+ */
+const lastSent = new WeakMap<
+  LocationsStore,
+  { typed: string; place: string; entries: GuestEntry[] }
+>();
 
 function begin(store: LocationsStore): number {
   const run = (runs.get(store) ?? 0) + 1;
@@ -45,15 +60,36 @@ export async function checkInTypedGuests(
   const end = (outcome: TypedCheckInOutcome) => {
     runInAction(() => (this.typedCheckIn = outcome));
   };
+  const typed = JSON.stringify(forms);
+  const place = `${selectedLocationUuid}/${selectedAreaUuid}`;
   try {
-    const key = await this.getCryptKey(selectedLocationUuid, selectedAreaUuid);
-    // Given up while the key was on its way (the screen was left): nothing is sent.
-    if (runs.get(this) !== run) return;
-    if (!key) return end({ kind: 'keyFailed' });
-    const result = encryptGuests(key, forms);
-    if ('problem' in result) return end({ kind: 'notEncrypted', problem: result.problem });
-    await this.createSeveralVisits(selectedLocationUuid, selectedAreaUuid, result.entries);
-    end(this.createSeveralVisitsState?.isSuccess ? { kind: 'checkedIn' } : { kind: 'notSent' });
+    const repeat = lastSent.get(this);
+    let entries: GuestEntry[];
+    if (
+      this.createSeveralVisitsState?.kind === 'unknownOutcome' &&
+      repeat?.typed === typed &&
+      repeat.place === place
+    ) {
+      entries = repeat.entries;
+    } else {
+      const key = await this.getCryptKey(selectedLocationUuid, selectedAreaUuid);
+      // Given up while the key was on its way (the screen was left): nothing is sent.
+      if (runs.get(this) !== run) return;
+      if (!key) return end({ kind: 'keyFailed' });
+      const result = encryptGuests(key, forms);
+      if ('problem' in result) return end({ kind: 'notEncrypted', problem: result.problem });
+      entries = result.entries;
+    }
+    lastSent.set(this, { typed, place, entries });
+    await this.createSeveralVisits(selectedLocationUuid, selectedAreaUuid, entries);
+    const sent = this.createSeveralVisitsState;
+    end(
+      sent?.isSuccess
+        ? { kind: 'checkedIn' }
+        : sent?.kind === 'unknownOutcome'
+          ? { kind: 'outcomeUnknown' }
+          : { kind: 'notSent' },
+    );
   } catch (error) {
     // Only an encryption fault lands here (the operations never throw).
     end({ kind: 'fault', message: errorMessage(error) });

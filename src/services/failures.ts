@@ -44,10 +44,34 @@ export function isTimedOut(error: unknown): boolean {
 }
 
 /**
+ * A request refused for its access token while the refresh fails in passing (the service failing
+ * or unreachable): the session stays, and the request is told as that passing fault, never as a
+ * sign-out. The request itself was refused, so it was not carried out.
+ */
+export class PassingSessionFault extends Error {
+  readonly kind: FailureKind;
+
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : 'The session could not be renewed');
+    this.name = 'PassingSessionFault';
+    const refreshKind = kindOf(cause);
+    this.kind =
+      refreshKind === 'unknownOutcome'
+        ? isTimedOut(cause)
+          ? 'timeout'
+          : isHttpError(cause) && cause.response
+            ? 'serviceFault'
+            : 'noConnection'
+        : (refreshKind ?? 'serviceFault');
+  }
+}
+
+/**
  * The kind of a request's failure; `serviceFault` for a reply that came but cannot be used, and
  * none for a failure that is no request's (a file that cannot be read, a missing key).
  */
 export function kindOf(error: unknown): FailureKind | undefined {
+  if (error instanceof PassingSessionFault) return error.kind;
   if (error instanceof UnusableReply) return 'serviceFault';
   if (!isHttpError(error)) return undefined;
   const status = error.response?.status;
@@ -71,8 +95,7 @@ export function kindOf(error: unknown): FailureKind | undefined {
 export function factsOf(error: unknown): FailureFacts {
   const kind = kindOf(error);
   if (!kind) return {};
-  if (!isHttpError(error)) return { kind };
-  if (!error.response) return { kind };
+  if (!isHttpError(error) || !error.response) return { kind };
   const { status, data } = error.response;
   const refusal = status >= 400 && status < 500;
   const detail =

@@ -46,6 +46,7 @@ function tickAt(atMs: number) {
 }
 
 const settled = () => when(() => !store.isRefreshing);
+const LONGEST_PAUSE_MS = 60_000;
 
 describe('decodeToken', () => {
   test.each([
@@ -255,11 +256,10 @@ describe('the refresh loop', () => {
   }, 15000);
 
   test.each([
-    ['201', { status: 201, body: { access_token: 'a.b.c', refresh_token: 'r' } }],
+    ['400', { status: 400, body: { detail: 'Token is invalid or expired.' } }],
     ['401', null],
-    ['a reply that is not JSON', { status: 200, body: 'not json' }],
   ])(
-    'a refresh answered with %s signs out and removes both stored entries',
+    'a refresh refused with %s signs out and removes both stored entries',
     async (_name, reply) => {
       const exp = await signedInWithExp();
       if (reply) app.replies.set('POST', '/staff/refresh/', reply);
@@ -269,18 +269,108 @@ describe('the refresh loop', () => {
       await settled();
       expect([store.isAuth, store.access_token, store.refresh_token]).toEqual([false, null, null]);
       expect(await stored()).toEqual([null, null]);
+      expect(store.sessionEnded).toBe(true);
       expect(watched.labelled('update access token error')).not.toEqual([]);
     },
   );
 
-  test('a refresh that times out signs out', async () => {
+  describe('a refresh that fails in passing keeps the session', () => {
     const { configureApi } = require('../services/api');
-    configureApi({ baseURL: app.apiUrl, timeout: 200 });
-    const exp = await signedInWithExp();
-    await app.service.control.hangRoute('POST', '/staff/refresh/');
-    tickAt(exp * 1000);
-    await settled();
-    expect(store.isAuth).toBe(false);
+    /** Signed in with tokens so short that every tick wants a refresh. */
+    async function signedInDue() {
+      await app.service.control.setAccessTokenLifetime(30);
+      await app.signIn();
+      await app.service.control.clearRequests();
+    }
+    test.each<[string, () => Promise<void>]>([
+      ['a 503', () => app.service.control.failRoute('POST', '/staff/refresh/', 503)],
+      ['a 500', () => app.service.control.failRoute('POST', '/staff/refresh/', 500)],
+      ['a cut connection', () => app.service.control.dropRoute('POST', '/staff/refresh/')],
+      [
+        'a time-out',
+        async () => {
+          configureApi({ baseURL: app.apiUrl, timeout: 200 });
+          await app.service.control.hangRoute('POST', '/staff/refresh/');
+        },
+      ],
+      [
+        'a 201',
+        async () =>
+          app.replies.set('POST', '/staff/refresh/', {
+            status: 201,
+            body: { access_token: 'a.b.c', refresh_token: 'r' },
+          }),
+      ],
+      [
+        'a reply that is not JSON',
+        async () => app.replies.set('POST', '/staff/refresh/', { body: '<html>portal</html>' }),
+      ],
+    ])('%s: tokens kept, tried again after 2, 4, 8 … seconds', async (_name, fault) => {
+      await signedInDue();
+      const pair = [store.access_token, store.refresh_token];
+      await fault();
+      const watched = watchLog();
+      // Every refresh that failed writes this line (canned replies never reach the service).
+      const tries = () => watched.labelled('update access token error').length;
+      store.refreshAccessToken();
+      await settled();
+      expect([store.isAuth, store.access_token, store.refresh_token]).toEqual([true, ...pair]);
+      expect(await stored()).toEqual(pair);
+      expect(store.sessionEnded).toBe(false);
+
+      // The pause grows with every failure: 2 s, then 4 s, then 8 s.
+      for (const pause of [2000, 4000, 8000]) {
+        const sent = tries();
+        tickAt(Date.now() + pause - 300);
+        expect(store.isRefreshing).toBe(false);
+        tickAt(Date.now() + pause);
+        expect(store.isRefreshing).toBe(true);
+        await settled();
+        expect(tries()).toBe(sent + 1);
+      }
+      expect([store.isAuth, store.access_token]).toEqual([true, pair[0]]);
+
+      // Once the service answers again, the next try gets a new pair.
+      await app.service.control.clearFaults();
+      app.replies.clear();
+      configureApi({ baseURL: app.apiUrl });
+      tickAt(Date.now() + LONGEST_PAUSE_MS);
+      await settled();
+      expect(store.isAuth).toBe(true);
+      expect(store.refresh_token).not.toBe(pair[1]);
+    });
+
+    test('the pause stops growing at a minute', async () => {
+      await signedInDue();
+      await app.service.control.failRoute('POST', '/staff/refresh/', 503);
+      watchLog();
+      // Pauses of 2, 4, 8, 16, 32, then 60 (not 64) seconds.
+      for (let i = 0; i < 7; i += 1) {
+        tickAt(Date.now() + LONGEST_PAUSE_MS);
+        await settled();
+      }
+      const sent = (await refreshRequests()).length;
+      tickAt(Date.now() + LONGEST_PAUSE_MS - 1000);
+      expect(store.isRefreshing).toBe(false);
+      tickAt(Date.now() + LONGEST_PAUSE_MS);
+      await settled();
+      expect(await refreshRequests()).toHaveLength(sent + 1);
+    });
+
+    test('a refresh whose answer was lost is sent again with the same key', async () => {
+      await signedInDue();
+      app.replies.loseReply('POST', '/staff/refresh/', { kind: 'gateway', status: 502 });
+      watchLog();
+      store.refreshAccessToken();
+      await settled();
+      app.replies.clear();
+      await app.service.control.failRoute('POST', '/staff/refresh/', 503);
+      tickAt(Date.now() + 2000);
+      await settled();
+      const [first, again] = await refreshRequests();
+      expect(first.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+      expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    });
   });
 
   test('a sign-out while a refresh runs stays a sign-out', async () => {

@@ -2,6 +2,9 @@
 import { makeAutoObservable, runInAction, when } from 'mobx';
 
 import { setSessionGuard } from '../services/api';
+import { kindOf, PassingSessionFault } from '../services/failures';
+import { isHttpError } from '../services/http';
+import { newIdempotencyKey } from '../services/idempotencyKey';
 import { credentialStore } from '../services/platform/credentialStore';
 import { sessionSync, type SessionMessage } from '../services/platform/sessionSync';
 import type { RequestState } from '../services/requestState';
@@ -26,6 +29,15 @@ export const REFRESH_TOKEN_KEY = 'refreshToken';
 const TICK_MS = 1000;
 /** How long a tab waits for the pair of a refresh another tab made with the same token. */
 const SHARED_PAIR_WAIT_MS = 5000;
+/** After a refresh failed in passing: 2, 4, 8 … seconds before the next try, at most a minute. */
+const FIRST_RETRY_MS = 2000;
+const LONGEST_RETRY_MS = 60_000;
+
+/** Only the service refusing the refresh token itself ends the session. */
+function refusesTheToken(error: unknown): boolean {
+  const status = isHttpError(error) ? error.response?.status : undefined;
+  return status === 400 || status === 401;
+}
 
 export class UserStore {
   loginState: RequestState | null = null;
@@ -47,15 +59,41 @@ export class UserStore {
   private stopped = true;
   /** Releases of the pairs kept out of log lines: the current one and the one before it. */
   private hiddenPairs: (() => void)[] = [];
+  /** Refreshes that failed in passing since the last one that got through. */
+  private passingFailures = 0;
+  /** Not before this time (ms since the epoch) does the loop try the refresh again. */
+  private retryAt = 0;
+  /** Why the last refresh failed in passing, told to a request that needs a new token meanwhile. */
+  private passingFault: PassingSessionFault | null = null;
+  /**
+   * The idempotency key of the refresh of one refresh token: kept (and shared with the other tabs)
+   * until the refresh has a known outcome, so a refresh whose answer was lost is sent again as the
+   * same action and the service can answer it with the same new pair.
+   */
+  private refreshKey: { token: string; key: string } | null = null;
 
   constructor(readonly root: RootStore) {
-    makeAutoObservable<UserStore, 'saving' | 'stopped' | 'unsubscribe' | 'hiddenPairs'>(
+    makeAutoObservable<
+      UserStore,
+      | 'saving'
+      | 'stopped'
+      | 'unsubscribe'
+      | 'passingFailures'
+      | 'retryAt'
+      | 'passingFault'
+      | 'refreshKey'
+      | 'hiddenPairs'
+    >(
       this,
       {
         root: false,
         saving: false,
         stopped: false,
         hiddenPairs: false,
+        passingFailures: false,
+        retryAt: false,
+        passingFault: false,
+        refreshKey: false,
         refreshTimer: false,
         unsubscribe: false,
       },
@@ -98,7 +136,13 @@ export class UserStore {
 
   /** What another tab tells: its new pair is stored here too; its sign-out signs this tab out. */
   hear(message: SessionMessage): void {
-    if (message.kind === 'ask') {
+    if (message.kind === 'spending') {
+      // Another tab sends this token's refresh: should it go away before telling the pair, this
+      // tab sends the same refresh, with the same key.
+      if (message.refresh_token === this.refresh_token) {
+        this.refreshKey = { token: message.refresh_token, key: message.key };
+      }
+    } else if (message.kind === 'ask') {
       if (this.access_token !== null && this.refresh_token !== null) {
         sessionSync.publish({ kind: 'pair', ...this.pair() });
       }
@@ -162,7 +206,7 @@ export class UserStore {
     try {
       const payload = this.decodeToken(this.access_token);
       const due = payload !== null && payload.exp * 1000 - Date.now() <= this.refreshDelay * 1000;
-      if (due && !this.isRefreshing) void this.updateAccessToken();
+      if (due && !this.isRefreshing && Date.now() >= this.retryAt) void this.updateAccessToken();
     } catch (error) {
       log.error('Something is wrong when trying to refresh token', error);
     }
@@ -203,9 +247,17 @@ export class UserStore {
       return;
     }
     const hadSession = this.access_token !== null || this.refresh_token !== null;
+    const key = this.keyOfRefresh(refreshToken);
+    if (refreshToken !== null) {
+      sessionSync.publish({ kind: 'spending', refresh_token: refreshToken, key });
+    }
     try {
-      const pair = await postRefresh(refreshToken);
+      const pair = await postRefresh(refreshToken, key);
       runInAction(() => {
+        this.refreshKey = null;
+        this.passingFailures = 0;
+        this.retryAt = 0;
+        this.passingFault = null;
         // A sign-out or sign-in while the refresh ran decides; the late reply must not undo it.
         if (this.refresh_token !== refreshToken) return;
         this.updateToken(pair.access_token, pair.refresh_token);
@@ -214,14 +266,38 @@ export class UserStore {
       });
     } catch (error) {
       runInAction(() => {
+        if (refusesTheToken(error) || !isHttpError(error) || kindOf(error) !== 'unknownOutcome') {
+          this.refreshKey = null;
+        }
+        if (!refusesTheToken(error)) {
+          // A passing fault (the service failing or unreachable, a time-out, an answer that cannot
+          // be used): the tokens stay, and the loop tries again after a growing pause.
+          this.passingFailures += 1;
+          const pause = Math.min(
+            FIRST_RETRY_MS * 2 ** (this.passingFailures - 1),
+            LONGEST_RETRY_MS,
+          );
+          this.retryAt = Date.now() + pause;
+          this.passingFault = new PassingSessionFault(error);
+          return;
+        }
         if (this.refresh_token === refreshToken) this.updateToken(null, null);
-        // Signed out by the refusal (or by a reply whose token could not be read): say why.
+        // Signed out by the refusal: say why.
         if (hadSession && this.access_token === null && this.refresh_token === null) {
           this.sessionEnded = true;
         }
       });
       log.warn('update access token error', error);
     }
+  }
+
+  /** The key of this refresh token's refresh: the one held (or heard) for it, else a new one. */
+  private keyOfRefresh(refreshToken: string | null): string {
+    if (refreshToken !== null && this.refreshKey?.token === refreshToken)
+      return this.refreshKey.key;
+    const key = newIdempotencyKey();
+    this.refreshKey = refreshToken === null ? null : { token: refreshToken, key };
+    return key;
   }
 
   /** Signs out because the service refused the session; the login screen says it ended. */
@@ -240,7 +316,13 @@ export class UserStore {
     if (this.access_token === null) return null;
     // A newer token came while the request was on its way (a refresh here or in another tab).
     if (this.access_token !== refused) return this.access_token;
+    // The refresh fails in passing: the session stays, the request is told so, and the loop
+    // keeps its pause rather than every refused request sending one more refresh.
+    if (this.passingFault && Date.now() < this.retryAt) throw this.passingFault;
     await this.updateAccessToken();
+    if (this.access_token === refused && this.refresh_token !== null && this.passingFault) {
+      throw this.passingFault;
+    }
     return this.isAuth && this.access_token !== refused ? this.access_token : null;
   }
 

@@ -49,7 +49,7 @@ const listeners = new Set<(message: SessionMessage) => void>();
 function isMessage(data: unknown): data is SessionMessage {
   if (typeof data !== 'object' || data === null) return false;
   const { kind } = data as { kind?: unknown };
-  return kind === 'pair' || kind === 'signed-out' || kind === 'ask';
+  return kind === 'pair' || kind === 'signed-out' || kind === 'ask' || kind === 'spending';
 }
 
 /** One channel per tab: what it posts reaches every other tab, never itself. */

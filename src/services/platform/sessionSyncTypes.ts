@@ -3,4 +3,6 @@
 export type SessionMessage =
   | { kind: 'pair'; access_token: string | null; refresh_token: string | null }
   | { kind: 'signed-out' }
-  | { kind: 'ask' };
+  | { kind: 'ask' }
+  /** This refresh token's refresh is being sent with this idempotency key. */
+  | { kind: 'spending'; refresh_token: string; key: string };

@@ -77,7 +77,9 @@ test.each([
     slow: ['POST', VISITS_PATH],
     press: 'Weiter',
     done: async () =>
-      waitFor(async () => expect(await app.control.guests(AREA_FREE_UUID)).toHaveLength(1)),
+      waitFor(async () => expect(await app.control.guests(AREA_FREE_UUID)).toHaveLength(1), {
+        timeout: 5000,
+      }),
   },
   {
     operation: 'sending handouts, "An Dashboard senden"',

@@ -58,9 +58,9 @@ describe('a check-in whose answer is lost after the service stored it', () => {
     ['the connection is cut', { kind: 'cut' }],
     ['the answer comes after the time-out', { kind: 'late', ms: 1500 }],
   ])('%s: told as unknown, the guests and the count are read again', async (_name, lost) => {
+    const entries = await guestEntries(['Ada', 'Ben']);
     app.rootStore.userStore.stop();
     configureApi({ baseURL: app.apiUrl, timeout: 500 });
-    const entries = await guestEntries(['Ada', 'Ben']);
     app.replies.loseReply('POST', VISITS, lost);
     await store.createSeveralVisits(L, A, entries);
 

@@ -104,6 +104,15 @@ describe('the check-ins view', () => {
     expect(screen.queryByText(/konnten nicht geladen werden/)).toBeNull();
     expect(await recorded('GET', '/visits/')).toHaveLength(2);
   });
+
+  test('a failed load keeps the door open: adding guests and checking out stay', async () => {
+    await openArea(AREA_IN_USE_UUID, () => app.control.failRoute('GET', VISITS_PATH, 500));
+    await screen.findByText(/^Die Check-Ins konnten nicht geladen werden\./);
+    for (const name of ['Erneut versuchen', 'Bereich auschecken', 'Auschecken mit QR-Code'])
+      expect(button(name)).toBeOnTheScreen();
+    await press('Gast hinzufügen');
+    expect(doorRoutes().at(-1)).toBe('AddGuests');
+  });
 });
 
 describe('the room at a glance', () => {
@@ -181,7 +190,7 @@ describe('checking everyone out', () => {
     expect(screen.queryByText(CHECK_OUT_QUESTION)).toBeNull();
     expect(await recorded('DELETE', '/visits/')).toHaveLength(0);
 
-    await app.control.failRoute('DELETE', VISITS_PATH, 503, 'checkout is down');
+    await app.control.failRoute('DELETE', VISITS_PATH, 500, 'checkout is down');
     await press('Bereich auschecken');
     await press('Bestätigen');
     await screen.findByText('Fehler');
@@ -189,6 +198,20 @@ describe('checking everyone out', () => {
       screen.getByText(app.rootStore.locationsStore.deleteAllVisitsState!.error!),
     ).toBeOnTheScreen();
     expect(screen.getByText('Guest-XXXXXX')).toBeOnTheScreen();
+  });
+
+  test('a check-out of all whose answer was lost says so, with the count read again', async () => {
+    await openArea(AREA_IN_USE_UUID);
+    await screen.findByText('Guest-XXXXXX');
+    app.replies.loseReply('DELETE', VISITS_PATH, { kind: 'gateway', status: 504 });
+    await press('Bereich auschecken');
+    await press('Bestätigen');
+    await screen.findByText(
+      'Es ist nicht bekannt, ob die Gäste ausgecheckt wurden: Die Antwort des Dienstes ist nicht angekommen. Die Zahl wurde neu gelesen. Jetzt eingecheckt: 0 / 8',
+    );
+    // The service did check them out: the list read again is what stands.
+    await waitFor(() => expect(gone(screen.queryByText('Guest-XXXXXX'))).toBe(true));
+    expect(await recorded('GET', '/visits/')).toHaveLength(2);
   });
 
   test('a QR check-out result left open shows when the screen comes back', async () => {

@@ -17,6 +17,7 @@ import { useBesideTheList } from '../../navigation/twoPanes';
 import type { LocationsStackParamList } from '../../navigation/types';
 import { useDevicePreferences } from '../../stores/DevicePreferencesStore';
 import { useStores } from '../../stores/useStores';
+import { countReadAgain, toldAsUnknown } from '../unknownOutcome';
 import { Colors, Fonts, Images, ScaledValues, hitArea } from '../../theme';
 import { BlockedArea } from './BlockedArea';
 import { DoorFreshness } from './DoorFreshness';
@@ -77,6 +78,7 @@ export const ActualCheckins = observer(function ActualCheckins() {
   const addGuests = () => navigation.navigate('AddGuests');
   const qrState = locationsStore.checkoutVisitByQRCodeState;
   const deleteState = locationsStore.deleteAllVisitsState;
+  const counted = countReadAgain(t, locationsStore);
   const visitsState = locationsStore.getVisitsByAreaState;
   // The count of the last load; a failed load has no count to show.
   const roomCount = visitsState?.isError ? null : (
@@ -117,6 +119,19 @@ export const ActualCheckins = observer(function ActualCheckins() {
                   title={t('TryAgain')}
                   onPress={() => load('shown')}
                   style={styles.firstButton}
+                />
+                {/* One failing read must not stop the door: every action stays. */}
+                <Button title={t('AddGuests')} onPress={addGuests} style={styles.nextButton} />
+                <Button
+                  title={t('CheckOutArea')}
+                  onPress={() => setCheckoutVisible(true)}
+                  busy={!!deleteState?.isLoading}
+                  style={styles.nextButton}
+                />
+                <Button
+                  title={t('CheckOutQR')}
+                  onPress={() => navigation.navigate('CheckoutScanner')}
+                  style={styles.nextButton}
                 />
               </>
             ) : guests.length > 0 ? (
@@ -218,13 +233,13 @@ export const ActualCheckins = observer(function ActualCheckins() {
         busy={!!locationsStore.getAreaState?.isLoading}
       />
       <ModalStatus
-        state={qrState}
+        state={toldAsUnknown(qrState, `${t('QRCheckOutOutcomeUnknown')} ${counted}`)}
         visible={!!qrState}
         successText={t('QRCodeSuccessfullyScanned')}
         onClose={() => locationsStore.clearState('checkoutVisitByQRCodeState')}
       />
       <ModalStatus
-        state={deleteState}
+        state={toldAsUnknown(deleteState, `${t('CheckOutAllOutcomeUnknown')} ${counted}`)}
         visible={!!deleteState}
         successText={t('AllGuestsCheckedOut')}
         onClose={() => locationsStore.clearState('deleteAllVisitsState')}

@@ -10,6 +10,7 @@ import { SecondaryButton } from '../../components/SecondaryButton';
 import { useT } from '../../i18n';
 import type { LocationsStackParamList } from '../../navigation/types';
 import { useStores } from '../../stores/useStores';
+import { countReadAgain, toldAsUnknown } from '../unknownOutcome';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
 
 type Props = NativeStackScreenProps<LocationsStackParamList, 'AddGuests'>;
@@ -32,7 +33,10 @@ export const AddGuestsScreen = observer(function AddGuestsScreen({ navigation }:
         />
       </View>
       <ModalStatus
-        state={state}
+        state={toldAsUnknown(
+          state,
+          `${t('QRCheckInOutcomeUnknown')} ${countReadAgain(t, locationsStore)}`,
+        )}
         visible={!!state}
         successText={t('QRCodeSuccessfullyScanned')}
         onClose={() => locationsStore.clearState('createVisitState')}

@@ -61,7 +61,10 @@ export function chooseLocationReservations(this: LocationsStore): void {
 export async function blockArea(this: LocationsStore): Promise<void> {
   this.blockFailed = false;
   await this.updateArea({ is_disabled: true });
-  runInAction(() => (this.blockFailed = !!this.getAreaState?.isError));
+  // One whose answer was lost has had the area read again: blocked, the view changes.
+  runInAction(
+    () => (this.blockFailed = !!this.getAreaState?.isError && this.area?.is_disabled !== true),
+  );
 }
 
 /** Unblocks the selected area; a failure is told (`unblockFailed`): no check-in is possible yet. */

@@ -21,6 +21,11 @@ export async function loadGuests(this: LocationsStore): Promise<void> {
 export async function checkOutEveryone(this: LocationsStore): Promise<void> {
   await this.deleteAllVisits(this.selectedLocationUuid, this.selectedAreaUuid);
   runInAction(() => {
-    if (this.deleteAllVisitsState?.isSuccess) this.shownGuests = [];
+    const state = this.deleteAllVisitsState;
+    if (state?.isSuccess) this.shownGuests = [];
+    // Not known whether they left: the guests were read again, and that list stands.
+    else if (state?.kind === 'unknownOutcome') {
+      this.shownGuests = this.getVisitsByAreaState?.isError ? [] : this.areaGuests;
+    }
   });
 }

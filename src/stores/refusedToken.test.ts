@@ -63,6 +63,27 @@ describe('a request refused for its access token', () => {
     ]).toEqual([null, null]);
   });
 
+  test('a refresh failing in passing keeps the session: the requests are told that fault, one refresh for all', async () => {
+    const { refresh_token } = await app.service.control.issueTokenPair();
+    root.userStore.updateToken(await forgedAccessToken(), refresh_token);
+    await app.service.control.failRoute('POST', '/staff/refresh/', 503);
+    await app.service.control.clearRequests();
+
+    const states = await loadThree();
+    expect(states.map((s) => [s?.isError, s?.kind])).toEqual([
+      [true, 'serviceFault'],
+      [true, 'serviceFault'],
+      [true, 'serviceFault'],
+    ]);
+    expect(await count('POST', '/staff/refresh/')).toBe(1);
+    expect(root.userStore.sessionEnded).toBe(false);
+    expect(root.userStore.refresh_token).toBe(refresh_token);
+    // Within the pause, a further refused request sends no refresh of its own.
+    await root.locationsStore.getLocations();
+    expect(root.locationsStore.getLocationsState?.kind).toBe('serviceFault');
+    expect(await count('POST', '/staff/refresh/')).toBe(1);
+  });
+
   test('a renewed token refused again ends the session without a third try', async () => {
     const { refresh_token } = await app.service.control.issueTokenPair();
     root.userStore.updateToken(await forgedAccessToken(), refresh_token);

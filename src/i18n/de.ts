@@ -55,9 +55,9 @@ export const de = {
   Photo: 'Foto',
   Photos: 'Fotos',
   HandoutsTooLarge:
-    'Das ist zu viel für eine Sendung. Die Fotos werden beim Schliessen dieser Meldung verworfen. Bitte nehmen Sie sie erneut auf und senden Sie sie in kleineren Gruppen, etwa halb so viele auf einmal.',
+    'Das ist zu viel für eine Sendung. Bitte senden Sie sie in kleineren Gruppen, etwa halb so viele auf einmal.',
   HandoutsTimedOut:
-    'Das Senden hat zu lange gedauert. Die Fotos werden beim Schliessen dieser Meldung verworfen. Bitte prüfen Sie die Internetverbindung, nehmen Sie die Fotos erneut auf und senden Sie weniger auf einmal.',
+    'Das Senden hat zu lange gedauert. Bitte prüfen Sie die Internetverbindung; weniger auf einmal zu senden hilft.',
   DownloadQRCode: 'QR-Code herunterladen',
   CustomizedCheckIn: 'Angepasster Check-In',
   AdditionalData: 'Zusätzliche Angaben',

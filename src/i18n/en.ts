@@ -51,9 +51,9 @@ export const en = {
   Photo: 'photo',
   Photos: 'photos',
   HandoutsTooLarge:
-    'That is too much for one send. The photos are discarded when you close this message. Please take them again and send them in smaller batches, about half as many at a time.',
+    'That is too much for one send. Please send them in smaller batches, about half as many at a time.',
   HandoutsTimedOut:
-    'Sending took too long. The photos are discarded when you close this message. Please check the internet connection, take them again and send fewer at a time.',
+    'Sending took too long. Please check the internet connection; sending fewer at a time helps.',
   DownloadQRCode: 'Download QR code',
   CustomizedCheckIn: 'Customized check-in',
   AdditionalData: 'Additional data',

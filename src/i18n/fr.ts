@@ -50,9 +50,9 @@ export const fr = {
   Photo: 'photo',
   Photos: 'photos',
   HandoutsTooLarge:
-    "C'est trop pour un seul envoi. Les photos sont supprimées à la fermeture de ce message. Veuillez les reprendre et les envoyer par petits lots, environ la moitié à la fois.",
+    "C'est trop pour un seul envoi. Veuillez les envoyer par petits lots, environ la moitié à la fois.",
   HandoutsTimedOut:
-    "L'envoi a pris trop de temps. Les photos sont supprimées à la fermeture de ce message. Veuillez vérifier la connexion Internet, les reprendre et en envoyer moins à la fois.",
+    "L'envoi a pris trop de temps. Veuillez vérifier la connexion Internet ; en envoyer moins à la fois aide.",
   DownloadQRCode: 'Télécharger le code QR',
   CustomizedCheckIn: 'Check-in personnalisé',
   AdditionalData: 'Données supplémentaires',

@@ -54,9 +54,9 @@ export const it = {
   Photo: 'foto',
   Photos: 'foto',
   HandoutsTooLarge:
-    'È troppo per un solo invio. Le foto vengono scartate alla chiusura di questo messaggio. Le scatti di nuovo e le invii in gruppi più piccoli, circa la metà alla volta.',
+    'È troppo per un solo invio. Le invii in gruppi più piccoli, circa la metà alla volta.',
   HandoutsTimedOut:
-    "L'invio ha richiesto troppo tempo. Le foto vengono scartate alla chiusura di questo messaggio. Controlli la connessione a Internet, le scatti di nuovo e ne invii meno alla volta.",
+    "L'invio ha richiesto troppo tempo. Controlli la connessione a Internet; inviarne meno alla volta aiuta.",
   DownloadQRCode: 'Scarica il codice QR',
   CustomizedCheckIn: 'Check-in personalizzato',
   AdditionalData: 'Dati aggiuntivi',

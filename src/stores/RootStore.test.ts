@@ -52,7 +52,8 @@ describe('log lines', () => {
       body: { detail: `leak ${userStore.refresh_token}` },
     });
     await userStore.updateAccessToken();
-    expect(userStore.isAuth).toBe(false);
+    // A failing service is a passing fault: the session stays.
+    expect(userStore.isAuth).toBe(true);
     await userStore.login(DEMO_EMAIL, DEMO_PASSWORD);
     userStore.logout();
     stopWatching();

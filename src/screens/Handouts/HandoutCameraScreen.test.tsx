@@ -117,38 +117,78 @@ test('three photos are sent in one request in the order taken, then the list is 
 describe('leaving the status dialog', () => {
   const TAP_OUTSIDE = 'Schließen';
   test.each([
-    // outcome, how it is left, where it leads
-    ['success', 'Mehr Handzettel scannen', 'HandoutAreas'],
-    ['success', 'Zurück zur Übersicht', 'Locations'],
-    ['success', TAP_OUTSIDE, 'HandoutAreas'],
-    ['failure', 'Mehr Handzettel scannen', 'HandoutAreas'],
-    ['failure', 'Zurück zur Übersicht', 'Locations'],
-    ['failure', TAP_OUTSIDE, 'HandoutAreas'],
-  ])('after a %s, %p leads to %s with the photos discarded', async (outcome, control, route) => {
-    if (outcome === 'failure') {
-      await app.control.failRoute('POST', HANDOUTS_PATH, 500);
-    }
+    // how the success card is left, where it leads
+    ['Mehr Handzettel scannen', 'HandoutAreas'],
+    ['Zurück zur Übersicht', 'Locations'],
+    [TAP_OUTSIDE, 'HandoutAreas'],
+  ])('after a success, %p leads to %s with the sent photos emptied', async (control, route) => {
     await arrive(taken(BASE64[0]));
     await addPhoto(taken(BASE64[1]));
     await send();
-    await screen.findByText(
-      outcome === 'failure' ? 'Request failed with status code 500' : 'Scans erfolgreich gesendet',
-    );
-    // A failure keeps the photos until the dialog is left.
-    expect(photos()).toHaveLength(outcome === 'failure' ? 2 : 0);
+    await screen.findByText('Scans erfolgreich gesendet');
+    expect(photos()).toHaveLength(0);
 
     const pressable = screen.getAllByRole('button', { name: control }).at(-1)!;
     await act(async () => fireEvent(pressable, control === TAP_OUTSIDE ? 'pressOut' : 'press'));
     await waitFor(() => expect(stack.currentRoute()?.name).toBe(route));
-    expect(photos()).toEqual([]);
     expect(rootStore.locationsStore.saveHandoutsState).toBeNull();
+  });
+
+  test.each([
+    ['its close button', 'Schließen', 'press'],
+    ['a tap outside', TAP_OUTSIDE, 'pressOut'],
+  ])('after a failure, %s closes the card and keeps every photo', async (_name, control, how) => {
+    await app.control.failRoute('POST', HANDOUTS_PATH, 500);
+    await arrive(taken(BASE64[0]));
+    await addPhoto(taken(BASE64[1]));
+    await send();
+    await screen.findByText(
+      'Request failed with status code 500 Die Fotos bleiben erhalten: Sie können sie erneut senden.',
+    );
+    const pressable = screen.getAllByRole('button', { name: control }).at(-1)!;
+    await act(async () => fireEvent(pressable, how));
+    await waitFor(() => expect(rootStore.locationsStore.saveHandoutsState).toBeNull());
+    expect(stack.currentRoute()?.name).toBe('HandoutCamera');
+    expect(photos()).toHaveLength(2);
+    expect(dots()).toHaveLength(2);
+  });
+
+  test('after a failure, "Erneut versuchen" sends the kept photos again', async () => {
+    await app.control.failRoute('POST', HANDOUTS_PATH, 500);
+    await arrive(taken(BASE64[0]));
+    await addPhoto(taken(BASE64[1]));
+    await send();
+    await screen.findByText(/Die Fotos bleiben erhalten/);
+    await app.control.clearFaults();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' })),
+    );
+    await screen.findByText('Scans erfolgreich gesendet');
+    expect((await app.control.handouts()).map((h) => h.note)).toEqual(PHOTOS.slice(0, 2));
+  });
+
+  test('a send whose answer was lost is told as not known, the photos kept; sent again, the same key', async () => {
+    app.replies.loseReply('POST', HANDOUTS_PATH, { kind: 'gateway', status: 502 });
+    await arrive(taken(BASE64[0]));
+    await send();
+    await screen.findByText(
+      'Es ist nicht bekannt, ob die Scans angekommen sind: Die Antwort des Dienstes ist nicht angekommen. Die Fotos bleiben erhalten: Sie können sie erneut senden.',
+    );
+    expect(photos()).toHaveLength(1);
+    app.replies.clear();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' })),
+    );
+    await screen.findByText('Scans erfolgreich gesendet');
+    const [first, again] = await posts();
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
   });
 });
 
 test.each([
   ['refused as too large', 'fail', '2 Fotos, 0,0 MB: Das ist zu viel für eine Sendung.'],
   ['past the time-out', 'hang', '2 Fotos, 0,0 MB: Das Senden hat zu lange gedauert.'],
-] as const)('a batch %s ends in the error card saying what to do', async (_, fault, start) => {
+] as const)('a batch %s ends in the error card saying what to do', async (name, fault, start) => {
   if (fault === 'fail') await app.control.failRoute('POST', HANDOUTS_PATH, 413);
   else await app.control.hangRoute('POST', HANDOUTS_PATH);
   const { configureApi } = require('../../services/api');
@@ -156,7 +196,16 @@ test.each([
   await arrive(taken(BASE64[0]));
   await addPhoto(taken(BASE64[1]));
   await send();
-  await screen.findByText(new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+  // Past the time-out the batch may have arrived: that comes first.
+  const unknown =
+    name === 'past the time-out'
+      ? 'Es ist nicht bekannt, ob die Scans angekommen sind: Die Antwort des Dienstes ist nicht angekommen. '
+      : '';
+  await screen.findByText(
+    new RegExp(
+      `^${(unknown + start).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}.* Die Fotos bleiben erhalten`,
+    ),
+  );
   expect(screen.getByText('Fehler')).toBeTruthy();
   expect(photos()).toHaveLength(2);
 });

@@ -71,16 +71,40 @@ export const HandoutCameraScreen = observer(function HandoutCameraScreen() {
     navigation.goBack();
   };
 
-  /** Leaves the dialog: the batch is given up whatever the outcome. */
+  /** Leaves the success card: the batch has been sent, so it is emptied. */
   const leaveDialog = (toOverview: boolean) => {
     locationsStore.giveUpHandouts();
     if (toOverview) navigation.navigate('Locations');
     else navigation.dispatch(StackActions.popTo('HandoutAreas'));
   };
 
+  // A failed send keeps the photos: the card closes without them going, or sends them again.
+  const closeFailure = () => locationsStore.clearState('saveHandoutsState');
+  const sendAgain = async () => {
+    locationsStore.clearState('saveHandoutsState');
+    await send();
+  };
+
+  const failed = !!state?.isError;
+  const failureText = (() => {
+    if (!state?.isError) return null;
+    const unknown = state.kind === 'unknownOutcome';
+    return [
+      // A send that may have arrived is never told as not sent.
+      unknown ? t('HandoutsOutcomeUnknown') : null,
+      refusal ? refusalText(refusal, t) : unknown ? null : (state.error ?? ''),
+      t('HandoutsKept'),
+    ]
+      .filter(Boolean)
+      .join(' ');
+  })();
   const shownState =
-    state?.isError && refusal
-      ? { ...state, error: refusalText(refusal, t), detail: undefined }
+    failureText !== null && state
+      ? {
+          ...state,
+          error: failureText,
+          detail: refusal || state.kind === 'unknownOutcome' ? undefined : state.detail,
+        }
       : state;
 
   return (
@@ -119,13 +143,13 @@ export const HandoutCameraScreen = observer(function HandoutCameraScreen() {
         state={shownState}
         visible={!!state}
         isLoading={state?.isLoading}
-        onClose={() => leaveDialog(false)}
+        onClose={failed ? closeFailure : () => leaveDialog(false)}
         successText={t('ScansSentSuccessfully')}
         withButtons
-        confirmButtonText={t('AddMoreHandouts')}
-        cancelButtonText={t('BackToOverview')}
-        onConfirm={() => leaveDialog(false)}
-        onCancel={() => leaveDialog(true)}
+        confirmButtonText={failed ? t('TryAgain') : t('AddMoreHandouts')}
+        cancelButtonText={failed ? t('Close') : t('BackToOverview')}
+        onConfirm={failed ? sendAgain : () => leaveDialog(false)}
+        onCancel={failed ? closeFailure : () => leaveDialog(true)}
       />
     </Container>
   );

@@ -99,6 +99,24 @@ describe('the add-area screen', () => {
     expect(await posts()).toHaveLength(2);
   });
 
+  test('a creation whose answer was lost is told as not known, never as not created; saving again is the same action', async () => {
+    await openForm();
+    app.replies.loseReply('POST', '/locations/*/areas/', { kind: 'cut' });
+    fireEvent.changeText(nameField(), 'Wintergarten');
+    await save();
+    await screen.findByText(
+      'Es ist nicht bekannt, ob der Bereich angelegt wurde: Die Antwort des Dienstes ist nicht angekommen. Ihre Eingaben bleiben erhalten; sehen Sie in den Bereichen nach, bevor Sie erneut speichern.',
+    );
+    expect(screen.queryByText(/wurde nicht angelegt/)).toBeNull();
+    expect(nameField().props.value).toBe('Wintergarten');
+
+    app.replies.clear();
+    await save();
+    await waitFor(() => expect(doorRoutes()).toEqual(['Locations', 'Areas']));
+    const [first, again] = await posts();
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+  });
+
   test('a second press while the creation runs adds no twin and goes back once', async () => {
     await openForm();
     await app.control.delayRoute('POST', '/locations/*/areas/', 300);

@@ -89,7 +89,12 @@ export const AddAreaScreen = observer(function AddAreaScreen() {
       </View>
       {state?.isError ? (
         <Text style={styles.failure} accessibilityRole="alert">
-          {detail ? `${t('AddAreaFailed')} ${detail}` : t('AddAreaFailed')}
+          {state.kind === 'unknownOutcome'
+            ? // It may exist: never told as not created. Saving the same again is the same action.
+              t('AddAreaOutcomeUnknown')
+            : detail
+              ? `${t('AddAreaFailed')} ${detail}`
+              : t('AddAreaFailed')}
         </Text>
       ) : null}
       <Button

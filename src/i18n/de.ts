@@ -200,4 +200,7 @@ export const de = {
   HandoutsOutcomeUnknown:
     'Es ist nicht bekannt, ob die Scans angekommen sind: Die Antwort des Dienstes ist nicht angekommen.',
   HandoutsKept: 'Die Fotos bleiben erhalten: Sie können sie erneut senden.',
+  // A legal page whose site fails.
+  LegalPageFailed:
+    'Die Seite konnte nicht geladen werden: Die Website antwortet nicht oder meldet einen Fehler.',
 } as const satisfies Record<Exclude<TextKey, 'AddArea'> | GermanOnlyKey, string>;

@@ -187,6 +187,8 @@ export const en = {
   HandoutsOutcomeUnknown:
     "It is not known whether the scans arrived: the service's answer did not arrive.",
   HandoutsKept: 'The photos are kept: you can send them again.',
+  // A legal page whose site fails.
+  LegalPageFailed: 'The page could not be loaded: the site is failing or cannot be reached.',
 } as const;
 
 export type TextKey = keyof typeof en;

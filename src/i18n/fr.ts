@@ -190,4 +190,6 @@ export const fr = {
   HandoutsOutcomeUnknown:
     "On ne sait pas si les scans sont arrivés : la réponse du service n'est pas arrivée.",
   HandoutsKept: 'Les photos sont conservées : vous pouvez les renvoyer.',
+  // A legal page whose site fails.
+  LegalPageFailed: "La page n'a pas pu être chargée : le site ne répond pas ou signale une erreur.",
 } as const satisfies Record<Exclude<TextKey, KeyMissingInFrenchAndItalian>, string>;

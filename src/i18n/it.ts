@@ -192,4 +192,7 @@ export const it = {
   HandoutsOutcomeUnknown:
     'Non si sa se le scansioni sono arrivate: la risposta del servizio non è arrivata.',
   HandoutsKept: 'Le foto restano: potete inviarle di nuovo.',
+  // A legal page whose site fails.
+  LegalPageFailed:
+    'Non è stato possibile caricare la pagina: il sito non risponde o segnala un errore.',
 } as const satisfies Record<Exclude<TextKey, KeyMissingInFrenchAndItalian>, string>;

@@ -103,3 +103,55 @@ describe('the page screen', () => {
     expect(currentRoute()?.name).toBe('LegalMain');
   });
 });
+
+describe('a page whose site fails', () => {
+  const failure =
+    'Die Seite konnte nicht geladen werden: Die Website antwortet nicht oder meldet einen Fehler.';
+
+  it.each([
+    ['answers 500', 'onHttpError', { statusCode: 500 }],
+    ['cuts the connection', 'onError', { description: 'net::ERR_CONNECTION_RESET' }],
+  ])('that %s is told so instead of its error page, with a retry', async (_name, event, detail) => {
+    renderLegal();
+    await openPage('Impressum');
+    // A phone's web view reports an error page as loaded too: the failure stands.
+    act(() => screen.getByTestId('web-view').props[event]({ nativeEvent: detail }));
+    act(() => screen.queryByTestId('web-view')?.props.onLoad());
+    expect(screen.getByText(failure)).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    act(() => screen.getByTestId('web-view').props.onLoad());
+    expect(screen.queryByText(failure)).toBeNull();
+  });
+
+  it('that does not answer is told so after 20 seconds, not a spinner for ever', async () => {
+    jest.useFakeTimers();
+    try {
+      renderLegal();
+      fireEvent.press(screen.getByRole('button', { name: 'Impressum' }));
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(18_000));
+      expect(screen.queryByText(failure)).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1500));
+      expect(screen.getByText(failure)).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('that loads in time is never told as failed', async () => {
+    jest.useFakeTimers();
+    try {
+      renderLegal();
+      fireEvent.press(screen.getByRole('button', { name: 'Impressum' }));
+      await act(async () => jest.advanceTimersByTime(1000));
+      act(() => screen.getByTestId('web-view').props.onLoad());
+      await act(async () => jest.advanceTimersByTime(30_000));
+      expect(screen.queryByText(failure)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

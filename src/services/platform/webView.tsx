@@ -12,6 +12,8 @@ export function PageWebView({
   privateMode = false,
   scriptAfterLoad,
   onMessage,
+  onLoaded,
+  onFailed,
 }: PageWebViewProps) {
   // A link meant for a new window opens here instead: the view is for reading, and opens no other.
   // Kept with the address it was opened from, so a new address starts from itself.
@@ -30,6 +32,9 @@ export function PageWebView({
       incognito={privateMode}
       injectedJavaScript={scriptAfterLoad}
       onMessage={(event) => onMessage?.(event.nativeEvent.data)}
+      onLoad={() => onLoaded?.()}
+      onError={(event) => onFailed?.(event.nativeEvent.description || 'no connection')}
+      onHttpError={(event) => onFailed?.(`status ${event.nativeEvent.statusCode}`)}
     />
   );
 }

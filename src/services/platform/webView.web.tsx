@@ -42,7 +42,26 @@ export function framedDocument(html: string, uri: string, scriptAfterLoad?: stri
   return html.slice(0, at) + head + html.slice(at) + tail;
 }
 
-export function PageWebView({ uri, scriptAfterLoad, onMessage }: PageWebViewProps) {
+/**
+ * Whether the site answers at all. A page whose HTML cannot be read may be on a site that allows
+ * no reading from other origins; an opaque answer says it is there, a refusal that nothing came.
+ */
+async function siteAnswers(uri: string): Promise<boolean> {
+  try {
+    await fetch(uri, { mode: 'no-cors', credentials: 'omit' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function PageWebView({
+  uri,
+  scriptAfterLoad,
+  onMessage,
+  onLoaded,
+  onFailed,
+}: PageWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   // Both are kept with the address they belong to, so a new address starts blank and loading.
   const [fetched, setFetched] = useState<{ uri: string; source: FrameSource } | null>(null);
@@ -54,22 +73,29 @@ export function PageWebView({ uri, scriptAfterLoad, onMessage }: PageWebViewProp
     if (!uri) return undefined;
     let current = true;
     const show = (shown: FrameSource) => current && setFetched({ uri, source: shown });
-    fetch(uri, { credentials: 'omit' })
-      .then((reply) => {
-        if (!reply.ok) throw new Error(`status ${reply.status}`);
-        return reply.text();
-      })
-      .then(
-        (html) => show({ srcDoc: framedDocument(html, uri, scriptAfterLoad) }),
-        (error: Error) => {
-          // Still show the page, only without the script.
-          log.warn('web view fetch error', error);
-          show({ src: uri });
-        },
-      );
+    const fail = (reason: string) => {
+      log.warn('web view fetch error', reason);
+      if (current) onFailed?.(reason);
+    };
+    fetch(uri, { credentials: 'omit' }).then(
+      async (reply) => {
+        // A failing site's own error page is never shown.
+        if (!reply.ok) return fail(`status ${reply.status}`);
+        const html = await reply.text().catch(() => null);
+        if (html === null) return fail('the page was cut off');
+        show({ srcDoc: framedDocument(html, uri, scriptAfterLoad) });
+      },
+      async (error: Error) => {
+        // Not readable from here, but there: shown as it is, only without the script.
+        if (await siteAnswers(uri)) show({ src: uri });
+        else fail(error.message || 'no connection');
+      },
+    );
     return () => {
       current = false;
     };
+    // The callbacks may change on every draw; the load is the address's alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri, scriptAfterLoad]);
 
   useEffect(() => {
@@ -92,7 +118,10 @@ export function PageWebView({ uri, scriptAfterLoad, onMessage }: PageWebViewProp
           sandbox={SANDBOX}
           referrerPolicy="no-referrer"
           style={frameStyle}
-          onLoad={() => setLoadedUri(uri)}
+          onLoad={() => {
+            setLoadedUri(uri);
+            onLoaded?.();
+          }}
           {...source}
         />
       )}

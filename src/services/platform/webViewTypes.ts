@@ -7,4 +7,8 @@ export interface PageWebViewProps {
   scriptAfterLoad?: string;
   /** Called with every message the page posts to the app. */
   onMessage?: (data: string) => void;
+  /** The page has loaded. */
+  onLoaded?: () => void;
+  /** The page could not be loaded (a failing status, no connection): nothing of it is shown. */
+  onFailed?: (reason: string) => void;
 }

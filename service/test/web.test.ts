@@ -113,6 +113,22 @@ describe('CORS', () => {
     );
   });
 
+  it('lets a dev origin send the idempotency key the app puts on what it creates', async () => {
+    const reply = await requestJson(
+      `${service.apiUrl}/locations/x/areas/y/visits/`,
+      'OPTIONS',
+      undefined,
+      {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
+      },
+    );
+    expect(String(reply.headers['access-control-allow-headers']).toLowerCase()).toContain(
+      'idempotency-key',
+    );
+  });
+
   it('does not let a foreign origin in', async () => {
     expect(
       (await preflight('https://elsewhere.example')).headers['access-control-allow-origin'],

@@ -106,6 +106,32 @@ describe('check-out by QR code', () => {
     expect(await visitIds(AREA_IN_USE_UUID)).not.toContain('CLR-93');
   });
 
+  test('a check-out that never answers shows it is busy, ends at the time-out and goes back; the next scan is sent', async () => {
+    app.rootStore.userStore.stop();
+    const { configureApi } = require('../../services/api');
+    configureApi({ baseURL: app.apiUrl, timeout: 500 });
+    await app.control.hangRoute('DELETE', '/locations/*/areas/*/checkout/');
+    const { navigationRef } = await openCheckinRoute('CheckoutScanner');
+    await read(QR_GUEST_CLARA);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await screen.findByText(CHECK_INS_STAND_IN);
+    // It may have been carried out: never told as a plain refusal.
+    expect(app.rootStore.locationsStore.checkoutVisitByQRCodeState).toMatchObject({
+      isError: true,
+      kind: 'unknownOutcome',
+    });
+
+    // Scanned again: sent, as the same check-out (the same key), and this time answered.
+    await app.control.clearFaults();
+    await act(async () => navigationRef.navigate('CheckoutScanner'));
+    await read(QR_GUEST_CLARA);
+    await screen.findByText(CHECK_INS_STAND_IN);
+    expect(app.rootStore.locationsStore.checkoutVisitByQRCodeState?.isSuccess).toBe(true);
+    const [first, again] = await app.control.requestsTo('DELETE', '/checkout/');
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(await visitIds(AREA_IN_USE_UUID)).not.toContain('CLR-93');
+  });
+
   test('a refused code still goes back, with the failure in the store for the check-ins screen', async () => {
     await openCheckinRoute('CheckoutScanner');
     await read(QR_GUEST_ANNA);

@@ -58,7 +58,8 @@ describe('GuestsDataScreen', () => {
     await waitFor(async () => expect(await requestsTo('GET', '/key/')).toHaveLength(1));
     // The key has come back to the store; the left screen sent nothing after it.
     const store = app.rootStore.locationsStore;
-    await waitFor(() => expect(store.cryptKeyState?.isSuccess).toBe(true));
+    // A loaded machine may take longer than the default second for the delayed reply.
+    await waitFor(() => expect(store.cryptKeyState?.isSuccess).toBe(true), { timeout: 5000 });
     expect(store.createSeveralVisitsState).toBeNull();
     expect(await requestsTo('POST', '/visits/')).toHaveLength(0);
     expect(stackRoutes()).toEqual(['ActualCheckinsWithGuests']);

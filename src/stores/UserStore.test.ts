@@ -256,10 +256,14 @@ describe('the refresh loop', () => {
   }, 15000);
 
   test.each([
-    ['400', { status: 400, body: { detail: 'Token is invalid or expired.' } }],
-    ['401', null],
+    ['refused with 400', { status: 400, body: { detail: 'Token is invalid or expired.' } }],
+    ['refused with 401', null],
+    [
+      'answered with a token that cannot be read',
+      { body: { access_token: 'nodot', refresh_token: 'r' } },
+    ],
   ])(
-    'a refresh refused with %s signs out and removes both stored entries',
+    'a refresh %s signs out, says the session ended and removes both stored entries',
     async (_name, reply) => {
       const exp = await signedInWithExp();
       if (reply) app.replies.set('POST', '/staff/refresh/', reply);

@@ -255,9 +255,6 @@ export class UserStore {
       const pair = await postRefresh(refreshToken, key);
       runInAction(() => {
         this.refreshKey = null;
-        this.passingFailures = 0;
-        this.retryAt = 0;
-        this.passingFault = null;
         // A sign-out or sign-in while the refresh ran decides; the late reply must not undo it.
         if (this.refresh_token !== refreshToken) return;
         this.updateToken(pair.access_token, pair.refresh_token);
@@ -269,7 +266,9 @@ export class UserStore {
         if (refusesTheToken(error) || !isHttpError(error) || kindOf(error) !== 'unknownOutcome') {
           this.refreshKey = null;
         }
-        if (!refusesTheToken(error)) {
+        const kept = this.access_token !== null || this.refresh_token !== null;
+        // A reply whose new token could not be read has cleared the pair: that session is over.
+        if (!refusesTheToken(error) && kept) {
           // A passing fault (the service failing or unreachable, a time-out, an answer that cannot
           // be used): the tokens stay, and the loop tries again after a growing pause.
           this.passingFailures += 1;
@@ -328,6 +327,12 @@ export class UserStore {
 
   /** The one place where the pair changes. Throws, after clearing the pair, on an undecodable token. */
   updateToken(access: string | null, refresh: string | null): void {
+    // A new session (or none) starts without the pause of the last one's passing faults.
+    if (refresh !== this.refresh_token) {
+      this.passingFailures = 0;
+      this.retryAt = 0;
+      this.passingFault = null;
+    }
     this.access_token = access;
     this.refresh_token = refresh;
     // A late line may still name the pair before; older ones are let go.

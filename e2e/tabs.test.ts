@@ -96,3 +96,37 @@ test('a sign-out in one tab signs the other out too', async () => {
   expect(await second.evaluate(() => sessionStorage.getItem('accessToken'))).toBeNull();
   await shot(second, 'tabs-second-signed-out');
 });
+
+test('a tab that closes while it refreshes leaves the session to the other, which sends the same refresh again', async () => {
+  await service.control.setAccessTokenLifetime(3);
+  const [first, second] = await signedInTabs();
+  let closed: Page | null = null;
+  await first.context().route(/\/staff\/refresh\/$/, async (route) => {
+    if (closed) return route.fallback();
+    closed = route.request().frame().page();
+    // The service takes the refresh and spends the token; the tab goes before its answer comes.
+    await route.fetch().catch(() => undefined);
+    await closed.close();
+  });
+  await waitUntilClosed(() => closed);
+  const other = closed === first ? second : first;
+  await service.control.clearRequests();
+
+  // The other tab stays signed in through further refreshes, the first of them the same one.
+  const sent = await untilRefreshes([other], 3);
+  expect(sent[0].headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+  const reply = other.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/locations/'));
+  await visible(other.getByRole('button', { name: 'Aktualisieren' }))
+    .first()
+    .click();
+  expect((await reply).status()).toBe(200);
+  expect(await loginForm(other).submit.count()).toBe(0);
+  await shot(other, 'tabs-other-after-a-closed-refresh');
+});
+
+async function waitUntilClosed(closed: () => Page | null) {
+  for (let i = 0; i < 100 && !closed()?.isClosed(); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  if (!closed()?.isClosed()) throw new Error('no tab refreshed');
+}

@@ -56,11 +56,14 @@ describe('a check-in whose answer is lost after the service stored it', () => {
     ['a gateway answers 502', { kind: 'gateway', status: 502 }],
     ['a gateway answers 504', { kind: 'gateway', status: 504 }],
     ['the connection is cut', { kind: 'cut' }],
-    ['the answer comes after the time-out', { kind: 'late', ms: 1500 }],
+    ['the answer comes after the time-out', { kind: 'late', ms: 6000 }],
   ])('%s: told as unknown, the guests and the count are read again', async (_name, lost) => {
     const entries = await guestEntries(['Ada', 'Ben']);
-    app.rootStore.userStore.stop();
-    configureApi({ baseURL: app.apiUrl, timeout: 500 });
+    if (lost.kind === 'late') {
+      // Long enough for the service to decrypt and store the guests, shorter than the answer.
+      app.rootStore.userStore.stop();
+      configureApi({ baseURL: app.apiUrl, timeout: 3000 });
+    }
     app.replies.loseReply('POST', VISITS, lost);
     await store.createSeveralVisits(L, A, entries);
 
@@ -80,6 +83,8 @@ describe('a check-in whose answer is lost after the service stored it', () => {
     app.replies.clear();
     await store.createSeveralVisits(L, A, entries);
     expect(store.createSeveralVisitsState?.isSuccess).toBe(true);
+    // Sent three times as one action: the service stored the guest once.
+    expect(await app.service.control.guests(A)).toHaveLength(1);
     // After a known outcome the next check-in is a new action, even with the same entries.
     await store.createSeveralVisits(L, A, entries);
     await store.createSeveralVisits(L, A, await guestEntries(['Ben']));

@@ -57,4 +57,6 @@ test.each([
   expect(posts).toHaveLength(2);
   expect(posts[1].headers['idempotency-key']).toBe(posts[0].headers['idempotency-key']);
   expect(posts[1].body).toEqual(posts[0].body);
+  // One action: the guest is stored once.
+  expect(await service.control.guests(AREA_FREE_UUID)).toHaveLength(1);
 });

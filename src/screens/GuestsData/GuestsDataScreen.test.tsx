@@ -165,6 +165,8 @@ describe('GuestsDataScreen', () => {
     expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
     expect(again.body).toEqual(first.body);
     expect(await requestsTo('GET', '/key/')).toHaveLength(1);
+    // One action: the service stored the two guests once.
+    expect(await app.control.guests(AREA_FREE_UUID)).toHaveLength(2);
   });
 
   test('changed forms after an unknown outcome are a new check-in: a new key, encrypted anew', async () => {

@@ -3,7 +3,9 @@
 // Prints the figures and writes bench/RESULTS.md from what it printed. Asserts nothing about time.
 // `BENCH_RUNS=N` sets the number of runs (5); `node bench/run.mjs web rsa service tick handouts`
 // runs some parts only (and leaves RESULTS.md as it is); `start` is the web part without the areas
-// screen (the start bundle and the cold loads only).
+// screen (the start bundle and the cold loads only); `tab` the browser-tab figures alone (typing,
+// uploads, slider, hidden screens, scrolling), `tab:slider,uploads` some of them.
+// `BENCH_CHECKOUT=DIR` exports and measures the app of another checkout (an earlier state of it).
 import { execFileSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -62,8 +64,17 @@ async function part(name, measure) {
   report.say();
 }
 
-if (wanted('web') || parts.includes('start')) {
-  await part('web figures', () => webFigures(report, runs, { areas: wanted('web') }));
+// `tab` runs the browser-tab figures alone; `tab:slider,uploads` some of them.
+const tabPart = parts.find((part) => part === 'tab' || part.startsWith('tab:'));
+if (wanted('web') || parts.includes('start') || tabPart) {
+  const tabOnly = !wanted('web') && !parts.includes('start');
+  await part('web figures', () =>
+    webFigures(report, runs, {
+      areas: wanted('web'),
+      start: !tabOnly,
+      tab: parts.length === 0 ? [] : tabPart ? tabPart.slice(4).split(',').filter(Boolean) : null,
+    }),
+  );
 }
 if (wanted('rsa')) await part('guest encryption', () => encryptionFigures(report, runs));
 if (wanted('service')) await part('local service', () => serviceFigures(report, runs));

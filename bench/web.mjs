@@ -17,8 +17,12 @@ import { tsImport } from 'tsx/esm/api';
 
 import { bundleParts } from './bundleParts.mjs';
 import { ratioText, spread, summary } from './lib/stats.mjs';
+import { addTabPlaces, tabFigures } from './tab.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+// The app exported and measured: this checkout, or another one given (to measure an earlier state
+// of the app with today's bench and service).
+const appRoot = process.env.BENCH_CHECKOUT ? path.resolve(process.env.BENCH_CHECKOUT) : root;
 const VIEWPORT = { width: 375, height: 812 };
 const LOGIN_TEXT = 'Anmelden';
 const BLANK_TEXT = 'Blank app';
@@ -239,8 +243,12 @@ async function areasFigures(browser, appUrl, demo, runs, report) {
   );
 }
 
-/** `areas: false` leaves out the areas screen (`node bench/run.mjs start`: bundle and cold loads). */
-export async function webFigures(report, runs, { areas = true } = {}) {
+/**
+ * `areas: false` leaves out the areas screen (`node bench/run.mjs start`: bundle and cold loads);
+ * `start: false` the bundle and cold loads; `tab`: the browser-tab figures of bench/tab.mjs to run
+ * (an empty list runs them all, null none).
+ */
+export async function webFigures(report, runs, { areas = true, start = true, tab = [] } = {}) {
   const work = mkdtempSync(path.join(tmpdir(), 'bench-web-'));
   let service;
   let blankServer;
@@ -254,7 +262,7 @@ export async function webFigures(report, runs, { areas = true } = {}) {
     const origin = `http://127.0.0.1:${apiPort}`;
     const appDir = path.join(work, 'app');
     const blankDir = path.join(work, 'blank');
-    exportWeb(root, appDir, {
+    exportWeb(appRoot, appDir, {
       EXPO_PUBLIC_API_URL: `${origin}/api/v2`,
       EXPO_PUBLIC_WEBSITE_URL: `http://127.0.0.1:${websitePort}`,
     });
@@ -307,6 +315,7 @@ export async function webFigures(report, runs, { areas = true } = {}) {
     service = await buildService(settings);
     addBenchLocation(service.state.data, 'Bench 500', 500, seed.DEMO_OPERATOR_ID);
     addBenchLocation(service.state.data, 'Bench 5', 5, seed.DEMO_OPERATOR_ID);
+    addTabPlaces(service.state.data, seed.DEMO_OPERATOR_ID);
     await service.api.listen({ host: '127.0.0.1', port: apiPort });
     await service.website.listen({ host: '127.0.0.1', port: websitePort });
     blankServer = await staticServer(blankDir, blankPort);
@@ -324,7 +333,7 @@ export async function webFigures(report, runs, { areas = true } = {}) {
     });
     report.say(`  (${browser.version()} headless, ${VIEWPORT.width} × ${VIEWPORT.height})`);
 
-    for (const throttle of [1, 4]) {
+    for (const throttle of start ? [1, 4] : []) {
       const times = { app: [], blank: [] };
       let loaded = { app: 0, blank: 0 };
       // A single cold load varies much on a shared machine: twice as many loads as other runs.
@@ -360,6 +369,14 @@ export async function webFigures(report, runs, { areas = true } = {}) {
         runs,
         report,
       );
+    if (tab)
+      await tabFigures(report, runs, {
+        chromiumPath: chromiumPath(),
+        origin,
+        demo: { email: seed.DEMO_EMAIL, password: seed.DEMO_PASSWORD },
+        work,
+        parts: tab,
+      });
     return { blankKb: BLANK_KB };
   } finally {
     await browser?.close();

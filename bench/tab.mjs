@@ -12,6 +12,7 @@
 // process's own high-water mark (VmHWM, reset before the measured step) over its RSS before, added
 // up; memory held is anonymous resident memory (RssAnon), which leaves out the program's file pages
 // that every process maps again.
+import { Buffer } from 'node:buffer';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -456,11 +456,6 @@ async function scrollToRows(page, rows) {
   const list = page.getByRole('list', { name: 'Reservationen' });
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const shown = () =>
-    page
-      .getByRole('listitem')
-      .filter({ hasText: /persons|Personen/ })
-      .count();
   await page
     .getByText(/Personen/)
     .first()

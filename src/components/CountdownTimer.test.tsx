@@ -1,3 +1,5 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -92,5 +94,29 @@ describe('useCountdownTimer', () => {
     expect(jest.getTimerCount()).toBe(1);
     unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('waits while its screen is hidden behind another and is up to date at once when shown again', () => {
+    const Stack = createNativeStackNavigator();
+    const navigation = createNavigationContainerRef<Record<string, undefined>>();
+    const target = iso(NOW + HOUR);
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          <Stack.Screen name="Areas">{() => <Probe target={target} />}</Stack.Screen>
+          <Stack.Screen name="Reservations">{() => <Text>in front</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    tick();
+    expect(screen.getByText('00:59:59')).toBeOnTheScreen();
+    act(() => navigation.navigate('Reservations'));
+    tick(5 * SECOND);
+    // Not ticked while hidden: the text is the one it had when the screen was left.
+    expect(screen.getByText('00:59:59', { includeHiddenElements: true })).toBeTruthy();
+    act(() => navigation.goBack());
+    expect(screen.getByText('00:59:54')).toBeOnTheScreen();
+    tick();
+    expect(screen.getByText('00:59:53')).toBeOnTheScreen();
   });
 });

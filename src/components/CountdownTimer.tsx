@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { parseIsoDateTime } from '../services/isoDateTime';
 import { TickScheduler } from './tickScheduler';
+import { useScreenShown } from './useScreenShown';
 
 const TICK_MS = 1000;
 // Every countdown on screen ticks from this one timer: a list of many counting rows draws once a second.
@@ -31,22 +32,33 @@ function remainingText(at: number | null, now: number): string | null {
 /**
  * A row's countdown: computed at once, then once a second until the target passes, when the text
  * becomes null and the timer stops for good. A new target restarts the timer; the old text stays
- * until its first tick. The timer stops when the caller goes away.
+ * until its first tick. The timer stops when the caller goes away, and while its screen is hidden
+ * behind another (the text is brought up to date at once when the screen is shown again).
  */
 export function useCountdownTimer(target: string | null | undefined): string | null {
   const [text, setText] = useState(() => countdownText(target, Date.now()));
+  const shown = useScreenShown();
+  // Whether the screen was hidden since the timer last ran: then it comes back up to date at once.
+  const wasHidden = useRef(false);
+  useEffect(() => {
+    if (!shown) wasHidden.current = true;
+  }, [shown]);
 
   useEffect(() => {
-    if (!target) return undefined;
+    if (!target || !shown) return undefined;
     // Read once here, not on every tick of every row.
     const at = parseIsoDateTime(target);
-    const leave = clock.join(() => {
-      const next = remainingText(at, Date.now());
-      setText(next);
-      if (next === null) leave();
-    });
-    return leave;
-  }, [target]);
+    const back = wasHidden.current;
+    wasHidden.current = false;
+    return clock.join(
+      () => {
+        const next = remainingText(at, Date.now());
+        setText(next);
+        return next !== null;
+      },
+      { now: back },
+    );
+  }, [target, shown]);
 
   return text;
 }

@@ -1,3 +1,6 @@
+/** A ticker's call; it gives false when it wants no more. */
+type Tick = () => boolean | void;
+
 /**
  * One platform timer for any number of repeating tickers. Each ticker keeps its own period and phase
  * (its first tick comes one period after it joins), but tickers that fall due within a few
@@ -5,7 +8,7 @@
  * React draws their new texts in one pass. The timer runs only while someone listens.
  */
 export class TickScheduler {
-  private readonly tickers = new Set<{ due: number; tick: () => void }>();
+  private readonly tickers = new Set<{ due: number; tick: Tick }>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private timerDue = Infinity;
 
@@ -15,15 +18,20 @@ export class TickScheduler {
     private readonly slackMs = 16,
   ) {}
 
-  /** Calls `tick` once a period from now on; the returned function stops it. */
-  join(tick: () => void): () => void {
+  /**
+   * Calls `tick` once a period from now on (`now`: also once at once); the returned function stops
+   * it.
+   */
+  join(tick: Tick, { now = false }: { now?: boolean } = {}): () => void {
     const ticker = { due: Date.now() + this.periodMs, tick };
-    this.tickers.add(ticker);
-    this.schedule();
-    return () => {
+    const leave = () => {
       this.tickers.delete(ticker);
       if (this.tickers.size === 0) this.stopTimer();
     };
+    if (now && tick() === false) return leave;
+    this.tickers.add(ticker);
+    this.schedule();
+    return leave;
   }
 
   private schedule() {
@@ -52,7 +60,9 @@ export class TickScheduler {
       ticker.due += this.periodMs * Math.max(1, Math.ceil((now - ticker.due) / this.periodMs));
     }
     try {
-      for (const ticker of due) if (this.tickers.has(ticker)) ticker.tick();
+      for (const ticker of due) {
+        if (this.tickers.has(ticker) && ticker.tick() === false) this.tickers.delete(ticker);
+      }
     } finally {
       this.schedule();
     }

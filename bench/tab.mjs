@@ -118,6 +118,24 @@ async function launchTracked(chromiumPath) {
         }
       }
     },
+    perProcess: () =>
+      pids().map((p) => {
+        let kind = 'browser';
+        try {
+          kind =
+            readFileSync(`/proc/${p}/cmdline`, 'utf8').match(/--type=([\w-]+)/)?.[1] ?? 'browser';
+          const sub = readFileSync(`/proc/${p}/cmdline`, 'utf8').match(
+            /--utility-sub-type=([\w.-]+)/,
+          );
+          if (sub) kind += ` ${sub[1]}`;
+        } catch {}
+        return [
+          p,
+          kind.replace(/^utility (\w+)\.mojom\.\w+$/, '$1'),
+          statusKb(p, 'VmRSS') * 1024,
+          statusKb(p, 'VmHWM') * 1024,
+        ];
+      }),
     /** Each process's high-water mark since the reset, added up. */
     peaks: () => pids().reduce((sum, p) => sum + statusKb(p, 'VmHWM') * 1024, 0),
     close: async () => {
@@ -249,10 +267,25 @@ async function peakOf(tracked, page, step) {
   const before = tracked.resident();
   await page.evaluate(() => (window.__longTasks = []));
   tracked.resetPeaks();
+  const rssBefore = tracked.perProcess();
   await step();
   const peak = tracked.peaks();
+  // Where the peak was: each kind of process's peak over its RSS before, added up.
+  const byKind = new Map();
+  for (const [pid, kind, , hwm] of tracked.perProcess()) {
+    const was = rssBefore.find((p) => p[0] === pid)?.[2] ?? 0;
+    byKind.set(kind, (byKind.get(kind) ?? 0) + Math.max(0, hwm - was));
+  }
   const longest = await page.evaluate(() => Math.max(0, ...window.__longTasks));
-  return { added: Math.max(0, peak - before), longest };
+  return { added: Math.max(0, peak - before), longest, byKind };
+}
+
+/** "where, last run: renderer +21 MB, browser +27 MB" (the kinds that added 1 MB or more). */
+function whereText(byKind) {
+  const kinds = [...byKind.entries()]
+    .filter(([, bytes]) => bytes >= MB)
+    .sort((a, b) => b[1] - a[1]);
+  return `peak per process, last run: ${kinds.map(([kind, bytes]) => `${kind} +${(bytes / MB).toFixed(0)} MB`).join(', ') || 'none over 1 MB'}`;
 }
 
 async function pdfUpload(tracked, origin, file) {
@@ -315,6 +348,7 @@ async function uploadFigures(tracked, origin, runs, report, fixtures) {
       'ms',
     )}`,
   );
+  report.say(`  ${whereText(pdf.at(-1).byKind)}`);
   report.row(
     'PDF upload of 20 MB, peak tab memory (browser tab, all processes)',
     `+${(summary(pdf.map((r) => r.added)).median / MB).toFixed(0)} MB, longest task ${pdfLongest.toFixed(0)} ms`,
@@ -339,6 +373,7 @@ async function uploadFigures(tracked, origin, runs, report, fixtures) {
       'ms',
     )}`,
   );
+  report.say(`  ${whereText(sends.at(-1).byKind)}`);
   report.row(
     `Sending ${PHOTO_COUNT} handout photos, peak tab memory (browser tab, all processes)`,
     `+${(summary(sends.map((r) => r.added)).median / MB).toFixed(0)} MB`,

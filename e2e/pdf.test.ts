@@ -1,5 +1,6 @@
 // Uploading a location's PDF in Chromium against the local service: the file chooser, the bytes
 // that arrive, the status card, and the areas screen that then tells the PDF is there.
+import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { LOCATION_BAR_UUID } from '../service/seed';
 import { samplePdf } from '../service/samplePdf';
@@ -27,10 +28,12 @@ async function drawerEntry(page: Page, entry: string) {
 }
 
 test('a PDF chosen in the file chooser arrives byte for byte; the areas screen then tells it is there', async () => {
-  // Binary bytes after the document's end, so any re-encoding on the way would show.
+  // Binary bytes after the document's end, so any re-encoding on the way would show; over 6 MB,
+  // so the page reads it in three slices, whose texts must join into the whole file's.
   const bytes = Buffer.concat([
     samplePdf('Getraenkekarte Bar Hafenblick'),
     Buffer.from(Array.from({ length: 256 }, (_, i) => i)),
+    randomBytes(6 * 1024 * 1024 + 1001),
   ]);
   expect((await service.control.pdfs()).map((p) => p.location_uuid)).not.toContain(
     LOCATION_BAR_UUID,

@@ -1,5 +1,5 @@
-/** A ticker's call; it gives false when it wants no more. */
-type Tick = () => boolean | void;
+/** A ticker's call; it gives false when it wants no more ticks. */
+type Tick = () => unknown;
 
 /**
  * One platform timer for any number of repeating tickers. Each ticker keeps its own period and phase

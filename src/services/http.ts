@@ -11,7 +11,7 @@ export interface HttpRequest {
   url: string;
   baseURL?: string;
   headers: Record<string, string>;
-  /** A text is sent as it is; anything else as JSON. */
+  /** A text or a Blob is sent as it is; anything else as JSON. */
   data?: unknown;
   /** Milliseconds for the whole exchange; 0 waits for ever. */
   timeout?: number;
@@ -80,6 +80,10 @@ function requestUrl({ baseURL, url }: HttpRequest): string {
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name);
+}
+
+function isBlob(data: unknown): data is Blob {
+  return typeof Blob === 'function' && data instanceof Blob;
 }
 
 function parseReply(text: string): unknown {
@@ -174,9 +178,9 @@ export class HttpClient {
 async function exchange(config: HttpRequest): Promise<HttpReply> {
   const headers: Record<string, string> = { ...config.headers };
   if (!hasHeader(headers, 'accept')) headers.Accept = ACCEPT;
-  let body: string | undefined;
+  let body: string | Blob | undefined;
   if (config.data !== undefined && config.data !== null) {
-    if (typeof config.data === 'string') {
+    if (typeof config.data === 'string' || isBlob(config.data)) {
       body = config.data;
     } else {
       body = JSON.stringify(config.data);

@@ -89,9 +89,15 @@ describe('handouts', () => {
     ['no photos', []],
     ['base64 photos', [PHOTO, PHOTO.replace('/9j/', '/9j/BB')]],
     ['texts JSON must escape', ['a"b\\c', 'line\nbreak\u0001', 'Grüezi ✓ 😀']],
-  ])('the batch body of %s is exactly what JSON.stringify gives', (_, photos) => {
-    expect(handoutsBody(photos)).toBe(JSON.stringify(photos.map((note) => ({ note }))));
-  });
+  ])(
+    'the batch body of %s is exactly what JSON.stringify gives, as text and as a Blob',
+    async (_, photos) => {
+      const json = JSON.stringify(photos.map((note) => ({ note })));
+      expect(handoutsBody(photos)).toBe(json);
+      const blob = handoutsBody(photos, true) as Blob;
+      expect(Buffer.from(await blob.arrayBuffer()).equals(Buffer.from(json))).toBe(true);
+    },
+  );
 
   test.each([
     ['a 413 refusal', 'tooLarge'],
@@ -224,9 +230,16 @@ describe('the location PDF', () => {
     ['application/pdf', 'JVBERi0xLjQK'],
     ['application/x-"odd"\\type', 'JVBERi0='],
     ['', ''],
-  ])('the upload body for %j is exactly what JSON.stringify gives', (mime, base64) => {
-    expect(pdfBody(mime, base64)).toBe(JSON.stringify({ menu: `data:${mime};base64,${base64}` }));
-  });
+  ])(
+    'the upload body for %j is exactly what JSON.stringify gives, also of text in a Blob',
+    async (mime, base64) => {
+      const json = JSON.stringify({ menu: `data:${mime};base64,${base64}` });
+      expect(pdfBody(mime, base64)).toBe(json);
+      // A browser's text comes as a Blob of slices.
+      const slices = new Blob([base64.slice(0, 4), base64.slice(4)]);
+      expect(await (pdfBody(mime, slices) as Blob).text()).toBe(json);
+    },
+  );
 
   test.each([
     ['', 0],

@@ -8,6 +8,12 @@ export function filePathFor(address: string, os: string = Platform.OS): string {
   return decodeURIComponent(address).replace('file://', '');
 }
 
-export async function readFileAsBase64(address: string, _file?: Blob): Promise<string> {
+/**
+ * A file's bytes as base64 text: a text on phones; in a browser a Blob holding that text, so a large
+ * document never becomes one long string in the page.
+ */
+export type Base64Text = string | Blob;
+
+export async function readFileAsBase64(address: string, _file?: Blob): Promise<Base64Text> {
   return new File(filePathFor(address)).base64();
 }

@@ -1,8 +1,9 @@
 // Handouts, the location's PDF and reservations (the service's bookings).
 import { apiPath, REMOTES, withAuthorization } from '../api';
 import { withIdempotencyKey } from '../idempotencyKey';
-import { handoutsBody } from '../handoutsBody';
+import { bodySize, handoutsBody } from '../handoutsBody';
 import { pdfBody } from '../pdfBody';
+import type { Base64Text } from '../platform/fileReader';
 import type { BookingPage, LocationPdf } from '../serviceRecords';
 import { readBookingPage, readPdfs } from '../replyChecks';
 
@@ -47,7 +48,7 @@ export async function postHandoutNotes(
     });
     return { status: reply.status, data: reply.data };
   } catch (error) {
-    throw new HandoutsSendError(error, body.length);
+    throw new HandoutsSendError(error, bodySize(body));
   }
 }
 
@@ -59,7 +60,7 @@ export async function postPdf(
   token: string,
   locationUuid: string,
   mimeType: string,
-  base64: string,
+  base64: Base64Text,
   idempotencyKey: string,
 ): Promise<void> {
   const auth = withIdempotencyKey(idempotencyKey, withAuthorization(token));

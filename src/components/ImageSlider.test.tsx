@@ -82,6 +82,36 @@ describe('following what is visible', () => {
     expect([slides(), dots().length]).toEqual([3, 3]);
   });
 
+  test.each([
+    // pictures before, swiped to, pictures after, current dot
+    [3, 1, 2, '2 / 2'],
+    [3, 2, 2, '2 / 2'],
+    [3, 2, 1, '1 / 1'],
+    // In a copy the loop appended: the same picture in the one copy of the new list.
+    [2, 3, 3, '2 / 3'],
+  ])(
+    '%i pictures, swiped to slide %i, then a list of %i: dot %s current',
+    (before, swiped, after, dot) => {
+      const view = show({ data: pictures(before), loop: true });
+      swipeTo(0);
+      settle();
+      for (let index = 1; index <= swiped; index++) {
+        swipeTo(index);
+        settle();
+      }
+      view.rerender(
+        <ImageSlider
+          width={WIDTH}
+          autoscroll={false}
+          accessibilityLabel="Strip"
+          data={pictures(after)}
+        />,
+      );
+      settle();
+      expect(currentDot()).toEqual([dot]);
+    },
+  );
+
   test('without the indicator there are no dots', () => {
     show({ data: pictures(2), indicator: false });
     expect(dots()).toHaveLength(0);

@@ -17,6 +17,7 @@ import {
   UIManager,
   View,
   type ColorValue,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
   type ListViewToken,
@@ -39,6 +40,7 @@ export type ImageSliderProps = {
   imageKey?: string;
   local?: boolean;
   initialScrollIndex?: number;
+  /** The width of each slide; without it, the width the slider is laid out in. */
   width?: number;
   height?: number;
   separatorWidth?: number;
@@ -62,7 +64,7 @@ export type ImageSliderProps = {
   accessibilityLabel?: string;
 };
 
-/** The window's width when the app started, rounded: the default slide width. */
+/** The window's width when the app started, rounded: the slide width until the slider is laid out. */
 const START_WIDTH = Math.round(Dimensions.get('window').width);
 // A slide counts as visible when it covers at least half of the strip.
 const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
@@ -90,7 +92,7 @@ export function ImageSlider({
   imageKey = 'image',
   local = false,
   initialScrollIndex = 0,
-  width = START_WIDTH,
+  width: givenWidth,
   height = 230,
   separatorWidth = 0,
   loop = true,
@@ -111,6 +113,13 @@ export function ImageSlider({
   accessibilityLabel,
 }: ImageSliderProps) {
   const listRef = useRef<FlatList<SliderItem>>(null);
+  // A slide is as wide as the box the slider is given (a tablet's column is narrower than its
+  // window), so a photo is shown whole.
+  const [boxWidth, setBoxWidth] = useState<number | null>(null);
+  const width = givenWidth ?? boxWidth ?? START_WIDTH;
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setBoxWidth(Math.round(event.nativeEvent.layout.width));
+  }, []);
   const [position, setPosition] = useState(initialScrollIndex);
   const positionRef = useRef(initialScrollIndex);
   // The strip is the given list followed by the copies looping appended; a new list starts it afresh.
@@ -134,6 +143,8 @@ export function ImageSlider({
     positionRef.current = value;
     setPosition(value);
   }, []);
+  // The strip index of the first visible slide.
+  const visibleRef = useRef(0);
 
   // FlatList needs one unchanging handler for the whole life of the list.
   const onViewableItemsChanged = useCallback(
@@ -142,6 +153,7 @@ export function ImageSlider({
       const { n: count, loop: looping, currentIndexCallback: report } = latest.current;
       if (first?.index == null || count === 0) return;
       const p = first.index;
+      visibleRef.current = p;
       if (looping && p % count === count - 1) {
         moveTo(p);
         setStrip((was) => ({ ...was, copies: was.copies + 1 }));
@@ -194,6 +206,28 @@ export function ImageSlider({
 
   useDragPaging(listRef, pageLength, handle);
 
+  // A new slide width keeps the slide in view that was.
+  const laidOutLength = useRef(pageLength);
+  useEffect(() => {
+    if (laidOutLength.current === pageLength) return;
+    laidOutLength.current = pageLength;
+    listRef.current?.scrollToOffset({ offset: visibleRef.current * pageLength, animated: false });
+  }, [pageLength]);
+
+  // A new list starts the strip afresh as one copy: the picture in view stays in view, or the last
+  // one when the list has become shorter (a photo taken out of the batch).
+  const shownList = useRef(data);
+  useEffect(() => {
+    const before = shownList.current.length;
+    if (shownList.current === data) return;
+    shownList.current = data;
+    if (n === 0 || before === 0) return;
+    const picture = Math.min(visibleRef.current % before, n - 1);
+    visibleRef.current = picture;
+    if (positionRef.current !== picture) moveTo(picture);
+    listRef.current?.scrollToOffset({ offset: picture * pageLength, animated: false });
+  }, [data, n, pageLength, moveTo]);
+
   const getItemLayout = useCallback(
     (_: ArrayLike<SliderItem> | null | undefined, index: number) => ({
       length: pageLength,
@@ -220,7 +254,7 @@ export function ImageSlider({
     });
 
   return (
-    <View>
+    <View onLayout={givenWidth === undefined ? onLayout : undefined}>
       <FlatList
         ref={listRef}
         data={stripData}

@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { usePreview } from '../services/platform/imagePreview';
 
 /** A slider item: a record holding its picture under the slider's `imageKey`. */
 export type SliderItem = Record<string, unknown>;
@@ -18,11 +20,6 @@ export type SliderSlideProps = {
   testID?: string;
 };
 
-function sourceOf(value: unknown, local: boolean): ImageSourcePropType {
-  if (local) return value as ImageSourcePropType;
-  return { uri: typeof value === 'string' ? value : '' };
-}
-
 /** One slide: its picture stretched over the slide's width and the picture height. */
 export function SliderSlide({
   item,
@@ -35,19 +32,30 @@ export function SliderSlide({
   accessibilityLabel,
   testID,
 }: SliderSlideProps) {
+  const value = item[imageKey];
+  const address = !local && typeof value === 'string' ? value : '';
+  // A browser draws a copy of the slide's size; the photo itself stays as it is.
+  const drawn = usePreview(address, style?.width ?? 0, height);
+  const size = { width: style?.width, height };
   return (
     <Pressable
       onPress={() => onPress?.(index)}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
+      // The strip is the one stop of the keyboard; its arrow keys turn the slides.
+      focusable={false}
       style={style}
     >
-      <Image
-        source={sourceOf(item[imageKey], local)}
-        resizeMode="stretch"
-        style={[styles.image, { width: style?.width, height }]}
-        accessibilityIgnoresInvertColors
-      />
+      {local || drawn !== null ? (
+        <Image
+          source={local ? (value as ImageSourcePropType) : { uri: drawn ?? '' }}
+          resizeMode="stretch"
+          style={[styles.image, size]}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={[styles.image, size]} />
+      )}
     </Pressable>
   );
 }

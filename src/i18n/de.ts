@@ -38,6 +38,7 @@ export const de = {
   UploadPDF: 'PDF hochladen',
   ScanHandouts: 'Handzettel scannen',
   AddPhoto: 'Weiteres Foto hinzufügen',
+  RemovePhoto: 'Foto entfernen',
   BackToAreas: 'Zurück zu den Bereichen',
   Handouts: 'Handzettel',
   Handout: 'Handzettel',

@@ -34,6 +34,7 @@ export const en = {
   UploadPDF: 'Upload PDF',
   ScanHandouts: 'Scan handouts',
   AddPhoto: 'Add further photo',
+  RemovePhoto: 'Remove photo',
   BackToAreas: 'Back to the areas',
   Handouts: 'Handouts',
   Handout: 'Handout',

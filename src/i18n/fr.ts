@@ -36,6 +36,7 @@ export const fr = {
   UploadPDF: 'Téléverser un PDF',
   ScanHandouts: 'Scanner des fiches',
   AddPhoto: 'Ajouter une autre photo',
+  RemovePhoto: 'Retirer la photo',
   BackToAreas: 'Retour aux zones',
   Handouts: 'Fiches',
   Handout: 'Fiche',

@@ -39,6 +39,7 @@ export const it = {
   UploadPDF: 'Caricare PDF',
   ScanHandouts: 'Scansione volantini',
   AddPhoto: "Aggiungi un'altra foto",
+  RemovePhoto: 'Rimuovi la foto',
   BackToAreas: 'Torna alle aree',
   Handouts: 'Volantini',
   Handout: 'Volantino',

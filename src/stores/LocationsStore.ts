@@ -135,6 +135,11 @@ export class LocationsStore {
     if (photo) this.selectedHandoutImages = [...this.selectedHandoutImages, photo];
   }
 
+  /** Takes the photo at `index` out of the batch (a wrong or blurred one need not be sent). */
+  removeHandoutImage(index: number): void {
+    this.selectedHandoutImages = this.selectedHandoutImages.filter((_, at) => at !== index);
+  }
+
   clearHandoutsImages(): void {
     this.selectedHandoutImages = [];
   }

@@ -114,6 +114,18 @@ test('three photos are sent in one request in the order taken, then the list is 
   expect(screen.queryByLabelText('Handzettel')).toBeNull();
 });
 
+test('the photo in view can be taken out of the batch before it is sent', async () => {
+  await arrive(taken(BASE64[0]));
+  await addPhoto(taken(BASE64[1]));
+  await addPhoto(taken(BASE64[2]));
+  await act(async () => fireEvent.press(button('Foto entfernen')));
+  expect(dots()).toHaveLength(2);
+  expect(photos()).toEqual([PHOTOS[1], PHOTOS[2]]);
+  await send();
+  await screen.findByText('Scans erfolgreich gesendet');
+  expect((await posts())[0].body).toEqual([PHOTOS[1], PHOTOS[2]].map((note) => ({ note })));
+});
+
 describe('leaving the status dialog', () => {
   const TAP_OUTSIDE = 'Schließen';
   test.each([

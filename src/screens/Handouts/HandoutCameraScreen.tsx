@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
@@ -17,11 +17,20 @@ import { SecondaryButton } from '../../components/SecondaryButton';
 import { useT } from '../../i18n';
 import { pickImage } from '../../services/platform/imagePicker';
 import { useStores } from '../../stores/useStores';
-import { DangerousButtonStyles, ScaledValues } from '../../theme';
+import {
+  Colors,
+  DangerousButtonStyles,
+  hitArea,
+  Images,
+  MIN_TARGET,
+  ScaledValues,
+} from '../../theme';
 import { refusalText } from './refusalText';
 import { log } from '../../services/log';
 
 const JPEG_DATA_URL = 'data:image/jpeg;base64,';
+/** The remove button's drawn side: its picture and the gap round it. */
+const REMOVE_SIDE = 15 + 2 * ScaledValues.ch7;
 const ignorePress = () => {};
 
 /**
@@ -58,6 +67,9 @@ export const HandoutCameraScreen = observer(function HandoutCameraScreen() {
   useEffect(() => () => locationsStore.clearState('saveHandoutsState'), [locationsStore]);
 
   const slides = useMemo(() => photos.map((image) => ({ image })), [photos]);
+  // The photo in view, which its button takes out of the batch.
+  const [inView, setInView] = useState(0);
+  const currentPhoto = photos.length === 0 ? 0 : Math.min(inView, photos.length - 1);
 
   const addPhoto = () => {
     setPickerOpen(true);
@@ -121,8 +133,19 @@ export const HandoutCameraScreen = observer(function HandoutCameraScreen() {
             imageKey="image"
             autoscroll={false}
             onPress={ignorePress}
+            currentIndexCallback={(index) => setInView(index % photos.length)}
             accessibilityLabel={t('Handouts')}
           />
+          <Pressable
+            onPress={() => locationsStore.removeHandoutImage(currentPhoto)}
+            accessibilityRole="button"
+            accessibilityLabel={t('RemovePhoto')}
+            style={styles.removeTarget}
+          >
+            <View style={styles.remove}>
+              <Image source={Images.close} resizeMode="contain" style={styles.removeImage} />
+            </View>
+          </Pressable>
         </View>
       ) : null}
       <Button
@@ -159,6 +182,20 @@ const styles = StyleSheet.create({
   explanation: { marginTop: ScaledValues.ch10 },
   // Slides are as wide as the window: the strip reaches past the screen's side margins.
   slider: { marginHorizontal: -ScaledValues.cw20, marginTop: ScaledValues.ch25 },
+  // On the photo's top right corner.
+  removeTarget: {
+    position: 'absolute',
+    top: ScaledValues.ch10 - Math.max(0, MIN_TARGET - REMOVE_SIDE) / 2,
+    right: ScaledValues.cw20 - Math.max(0, MIN_TARGET - REMOVE_SIDE) / 2,
+    ...hitArea(REMOVE_SIDE, REMOVE_SIDE),
+    margin: 0,
+  },
+  remove: {
+    padding: ScaledValues.ch7,
+    borderRadius: ScaledValues.ch5,
+    backgroundColor: Colors.dangerous,
+  },
+  removeImage: { width: 15, height: 15 },
   send: { marginTop: ScaledValues.ch35 },
   addPhoto: { marginTop: ScaledValues.ch10 },
   backToAreas: { marginTop: ScaledValues.ch20 },

@@ -73,16 +73,16 @@ function makePng(): Buffer {
 }
 
 /** A real JPEG, encoded by the browser's own canvas. */
-async function makeJpeg(page: Page): Promise<Buffer> {
-  const url = await page.evaluate(() => {
+async function makeJpeg(page: Page, colour = '#c04020'): Promise<Buffer> {
+  const url = await page.evaluate((fill) => {
     const canvas = document.createElement('canvas');
     canvas.width = 40;
     canvas.height = 30;
     const context = canvas.getContext('2d')!;
-    context.fillStyle = '#c04020';
+    context.fillStyle = fill;
     context.fillRect(0, 0, 40, 30);
     return canvas.toDataURL('image/jpeg', 0.9);
-  });
+  }, colour);
   return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
 }
 
@@ -252,4 +252,84 @@ test('on a small phone (320 × 568) the screen scrolls to its last button with p
     'Bitte wählen Sie den Bereich aus, für welchen Sie einen Handzettel einscannen möchten',
   ).waitFor();
   expect(await visible(page.getByText('Tisch 1 Handzettel')).count()).toBe(0);
+});
+
+test('on a tablet (1024 × 768) the photo stands whole in the strip, the strip is one stop of the keyboard, and a photo taken out is not sent', async () => {
+  const { page } = await open({ viewport: { width: 1024, height: 768 } });
+  await signInAsDemo(page);
+  await one(page.getByRole('button', { name: NAMES.menu })).click();
+  await settles(page.getByRole('button', { name: NAMES.closeMenu }), 'shown');
+  await button(page, 'Handzettel scannen').click();
+  await text(page, 'Café Lindenhof').click();
+  await settles(text(page, 'Tisch 1'), 'shown');
+  const kept = await makeJpeg(page, '#2060c0');
+  const wrong = await makeJpeg(page, '#20c060');
+  await choose(page, () => row(page, 'Tisch 1').click(), {
+    name: 'kept.jpg',
+    mimeType: 'image/jpeg',
+    buffer: kept,
+  });
+  await one(page.getByRole('img', { name: '1 / 1' })).waitFor();
+  await choose(page, () => button(page, 'Weiteres Foto hinzufügen').click(), {
+    name: 'wrong.jpg',
+    mimeType: 'image/jpeg',
+    buffer: wrong,
+  });
+  await one(page.getByRole('img', { name: '2 / 2' })).waitFor();
+
+  // The photo in view is as wide as the strip and stands wholly inside it.
+  const strip = one(page.getByRole('region', { name: 'Handzettel' }));
+  const stripBox = (await strip.boundingBox())!;
+  expect(stripBox.width).toBeLessThan(1024);
+  const pictureInView = async () => {
+    const boxes = await strip
+      .locator('img')
+      .evaluateAll((images) =>
+        images.map((image) => image.getBoundingClientRect().toJSON() as DOMRect),
+      );
+    return boxes.find(
+      (box) => box.right > stripBox.x + 1 && box.left < stripBox.x + stripBox.width - 1,
+    );
+  };
+  // The copy drawn in the slide is made a moment after the photo comes.
+  await page.waitForFunction(
+    (name) => document.querySelector(`[aria-label="${name}"] img`) !== null,
+    'Handzettel',
+  );
+  const first = (await pictureInView())!;
+  expect(first.left).toBeGreaterThanOrEqual(stripBox.x - 0.5);
+  expect(first.right).toBeLessThanOrEqual(stripBox.x + stripBox.width + 0.5);
+  expect(first.width).toBeCloseTo(stripBox.width, 0);
+  await shot(page, 'handouts-tablet');
+
+  // One stop of the keyboard: nothing inside the strip takes the focus, Tab goes on past it.
+  expect(
+    await strip.evaluate(
+      (element) =>
+        Array.from(element.querySelectorAll<HTMLElement>('*')).filter(
+          (inner) => inner.tabIndex >= 0,
+        ).length,
+    ),
+  ).toBe(0);
+  await strip.focus();
+  await page.keyboard.press('ArrowRight');
+  await dotBecomes(page, '2 / 2');
+  await stripRests(strip);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+    'Foto entfernen',
+  );
+
+  // The green photo in view is taken out; the blue one alone is sent.
+  await page.keyboard.press('Enter');
+  await one(page.getByRole('img', { name: '1 / 1' })).waitFor();
+  expect(await dots(page).count()).toBe(1);
+  await service.control.clearRequests();
+  await button(page, 'An Dashboard senden').click();
+  await text(page, 'Scans erfolgreich gesendet').waitFor();
+  const posts = await service.control.requestsTo('POST', '/handouts/');
+  expect(posts).toHaveLength(1);
+  expect((posts[0].body as { note: string }[]).map((n) => n.note)).toEqual([
+    `data:image/jpeg;base64,${kept.toString('base64')}`,
+  ]);
 });

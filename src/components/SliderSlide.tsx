@@ -44,6 +44,7 @@ export function SliderSlide({
       testID={testID}
       // The strip is the one stop of the keyboard; its arrow keys turn the slides.
       focusable={false}
+      tabIndex={-1}
       style={style}
     >
       {local || drawn !== null ? (

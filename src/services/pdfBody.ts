@@ -1,7 +1,7 @@
 // The upload of a location's PDF: its JSON body, built with as few copies of the document as
 // possible, and the two refusals a large document runs into.
 import { isTimedOut, kindOf } from './failures';
-import type { Base64Text } from './platform/fileReader';
+import type { Base64Text } from './platform/fileReaderTypes';
 
 /**
  * The body `{"menu": "data:<type>;base64,<base64>"}`, exactly what JSON.stringify gives. Base64

@@ -2,17 +2,15 @@
 import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import type { Base64Text } from './fileReaderTypes';
+
+export type { Base64Text } from './fileReaderTypes';
+
 /** The document picker's address as a file path: on iOS percent-decoded and without "file://". */
 export function filePathFor(address: string, os: string = Platform.OS): string {
   if (os !== 'ios') return address;
   return decodeURIComponent(address).replace('file://', '');
 }
-
-/**
- * A file's bytes as base64 text: a text on phones; in a browser a Blob holding that text, so a large
- * document never becomes one long string in the page.
- */
-export type Base64Text = string | Blob;
 
 export async function readFileAsBase64(address: string, _file?: Blob): Promise<Base64Text> {
   return new File(filePathFor(address)).base64();

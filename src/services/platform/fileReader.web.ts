@@ -2,9 +2,9 @@
 // slice by slice, into a Blob of its base64 text (no "data:...;base64," prefix). The text is never a
 // string of the page: each slice is encoded into bytes that the Blob takes, so a document of 20 MB
 // holds up the page by no long task and stands in memory about once as text.
-import type { Base64Text } from './fileReader';
+import type { Base64Text } from './fileReaderTypes';
 
-export type { Base64Text } from './fileReader';
+export type { Base64Text } from './fileReaderTypes';
 
 /**
  * Bytes encoded at a time: a multiple of 3, so that the slices' texts joined are the whole file's.

@@ -3,7 +3,7 @@ import { apiPath, REMOTES, withAuthorization } from '../api';
 import { withIdempotencyKey } from '../idempotencyKey';
 import { bodySize, handoutsBody } from '../handoutsBody';
 import { pdfBody } from '../pdfBody';
-import type { Base64Text } from '../platform/fileReader';
+import type { Base64Text } from '../platform/fileReaderTypes';
 import type { BookingPage, LocationPdf } from '../serviceRecords';
 import { readBookingPage, readPdfs } from '../replyChecks';
 

@@ -1,17 +1,19 @@
 // The error reporter on the web: the SDK is loaded only when a DSN is set, so a build without one
 // never evaluates it. Once started, the logger's error lines (already free of secrets) go to it
-// too; lines logged while the SDK loads follow when it is there.
+// too; lines logged while the SDK loads follow when it is there. A browser takes the browser SDK
+// (the one the phone SDK itself runs on the web), without the phone SDK's own views: their list and
+// animation code, shared with the signed-in chunk, would otherwise be loaded at start.
 import { log, setErrorReporter } from '../log';
 import { reporterOptions } from './errorReporterFilters';
 
-type SentrySdk = typeof import('@sentry/react-native');
+type SentrySdk = typeof import('@sentry/browser');
 
 let started = false;
 
 /** `load` fetches the SDK (a dynamic import, split out of the main bundle). */
 export function initErrorReporter(
   dsn: string,
-  load: () => Promise<SentrySdk> = () => import('@sentry/react-native'),
+  load: () => Promise<SentrySdk> = () => import('@sentry/browser'),
 ): boolean {
   if (!dsn) return false;
   if (!started) {

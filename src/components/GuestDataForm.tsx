@@ -50,6 +50,16 @@ const FIELD_ROWS: { key: FieldKey; placeholder: TextKey }[] = [
 
 export const BIRTH_DATE_MASK = '99.99.9999';
 
+/**
+ * In a browser a form out of view is left out of layout and painting (it keeps its fields, values
+ * and place in the focus order, and is laid out once it comes into view or takes the focus): with a
+ * hundred forms, a key would otherwise lay out every one of them. Until it has been in view it
+ * stands in at about a form's height, so the page's length stays about right.
+ */
+const OFF_SCREEN_SKIPPED = (
+  Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 340px' } : {}
+) as ViewStyle;
+
 /** One guest's six fields; the screen holds values and errors and receives every change. */
 function GuestDataFormFields({
   title,
@@ -61,7 +71,7 @@ function GuestDataFormFields({
 }: GuestDataFormProps) {
   const t = useT();
   return (
-    <View style={wrapperStyles}>
+    <View style={[OFF_SCREEN_SKIPPED, wrapperStyles]}>
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { DropDownOption } from '../../components/DropDownInput';
 import type { ListFailure } from '../../components/PlaceList';
 import { useT } from '../../i18n';
-import type { BookingStatus } from '../../services/serviceRecords';
+import type { Booking, BookingStatus } from '../../services/serviceRecords';
 import { useStores } from '../../stores/useStores';
 import { FILTER_ITEMS } from './filterItems';
 import { reservationRow, type ReservationRow } from './reservationRows';
@@ -48,17 +48,23 @@ export const ReservationScreen = observer(function ReservationScreen() {
   // Built while drawing, so the title follows the language and the areas' latest counts.
   const persons = t('Persons');
   const areas = locationsStore.areas;
+  // A row already shown keeps its record while what it shows is the same, so a further page
+  // draws its own rows only, not every row loaded before it again.
+  const [shownRows] = useState(
+    () => new WeakMap<Booking, { shows: string; row: ReservationRow }>(),
+  );
   const rows = useMemo(
     () =>
-      loaded.bookings.map((booking) =>
-        reservationRow(
-          booking,
-          areas.find((area) => area.uuid === booking.area_uuid),
-          loaded.filter,
-          persons,
-        ),
-      ),
-    [loaded, areas, persons],
+      loaded.bookings.map((booking) => {
+        const area = areas.find((candidate) => candidate.uuid === booking.area_uuid);
+        const shows = `${area?.number}\n${area?.current_checkins}\n${loaded.filter}\n${persons}`;
+        const kept = shownRows.get(booking);
+        if (kept?.shows === shows) return kept.row;
+        const row = reservationRow(booking, area, loaded.filter, persons);
+        shownRows.set(booking, { shows, row });
+        return row;
+      }),
+    [loaded, areas, persons, shownRows],
   );
 
   const onRefreshList = useCallback(

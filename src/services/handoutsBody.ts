@@ -12,26 +12,46 @@ export function bodySize(body: RequestBody): number {
 // of the whole body would be copied again to be sent, and its sending holds up the page.
 const inBrowser = typeof document !== 'undefined' && typeof Blob === 'function';
 
+/** A data URI of base64 text, which JSON carries as it is (one quick pass over the text). */
+const PLAIN_DATA_URI = /^data:[\w.+/-]+;base64,[A-Za-z0-9+/]*={0,2}$/;
 /** Anything JSON would have to escape, or a character outside of ASCII. */
 const NEEDS_ESCAPING = /["\\\u0000-\u001f\u007f-\uffff]/;
+
+/** The parts of the body that stand for one photo, the one before it given. */
+function photoParts(photo: string, index: number): string[] {
+  const head = index === 0 ? '{"note":' : ',{"note":';
+  if (!PLAIN_DATA_URI.test(photo) && NEEDS_ESCAPING.test(photo)) {
+    return [head, JSON.stringify(photo), '}'];
+  }
+  return [head, '"', photo, '"}'];
+}
 
 /**
  * The body `[{"note": photo}, ...]`, byte for byte what JSON.stringify gives. The photos are data
  * URIs of base64 text, which JSON carries as they are: the parts are joined once, so every photo is
  * copied once, straight into the body (no growing buffer, no escaping pass). A photo that does need
- * escaping goes through JSON.stringify on its own. `asBlob` (in a browser by default) gives the
- * same bytes as a Blob.
+ * escaping goes through JSON.stringify on its own.
  */
-export function handoutsBody(photos: readonly string[], asBlob?: false): string;
-export function handoutsBody(photos: readonly string[], asBlob?: boolean): RequestBody;
-export function handoutsBody(photos: readonly string[], asBlob = inBrowser): RequestBody {
-  const parts: string[] = ['['];
-  photos.forEach((photo, index) => {
-    parts.push(index === 0 ? '{"note":' : ',{"note":');
-    if (NEEDS_ESCAPING.test(photo)) parts.push(JSON.stringify(photo));
-    else parts.push('"', photo, '"');
-    parts.push('}');
-  });
-  parts.push(']');
-  return asBlob ? new Blob(parts) : parts.join('');
+export function handoutsBody(photos: readonly string[]): string {
+  return ['[', ...photos.flatMap(photoParts), ']'].join('');
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The same bytes as a request body: in a browser (or with `asBlob`) a Blob, taken photo by photo,
+ * each in a task of its own, so a large batch holds up the page by no long task and each photo's
+ * copy is made and handed on before the next; elsewhere the text of handoutsBody.
+ */
+export async function handoutsRequestBody(
+  photos: readonly string[],
+  asBlob = inBrowser,
+): Promise<RequestBody> {
+  if (!asBlob) return handoutsBody(photos);
+  const parts: Blob[] = [];
+  for (const [index, photo] of photos.entries()) {
+    if (index > 0) await nextTask();
+    parts.push(new Blob(photoParts(photo, index)));
+  }
+  return new Blob(['[', ...parts, ']']);
 }

@@ -11,7 +11,7 @@ import {
   LOCATION_CAFE_UUID,
 } from '../../service/seed';
 import { configureApi } from '../services/api';
-import { handoutsBody } from '../services/handoutsBody';
+import { handoutsBody, handoutsRequestBody } from '../services/handoutsBody';
 import { base64Bytes, pdfBody } from '../services/pdfBody';
 import { setUpLocalService } from '../test/localService';
 import type { LocationsStore } from './LocationsStore';
@@ -94,7 +94,7 @@ describe('handouts', () => {
     async (_, photos) => {
       const json = JSON.stringify(photos.map((note) => ({ note })));
       expect(handoutsBody(photos)).toBe(json);
-      const blob = handoutsBody(photos, true) as Blob;
+      const blob = (await handoutsRequestBody(photos, true)) as Blob;
       expect(Buffer.from(await blob.arrayBuffer()).equals(Buffer.from(json))).toBe(true);
     },
   );

@@ -1,7 +1,7 @@
 // Handouts, the location's PDF and reservations (the service's bookings).
 import { apiPath, REMOTES, withAuthorization } from '../api';
 import { withIdempotencyKey } from '../idempotencyKey';
-import { bodySize, handoutsBody } from '../handoutsBody';
+import { bodySize, handoutsRequestBody } from '../handoutsBody';
 import { pdfBody } from '../pdfBody';
 import type { Base64Text } from '../platform/fileReaderTypes';
 import type { BookingPage, LocationPdf } from '../serviceRecords';
@@ -39,7 +39,7 @@ export async function postHandoutNotes(
   photos: readonly string[],
   idempotencyKey: string,
 ): Promise<HandoutsReply> {
-  const body = handoutsBody(photos);
+  const body = await handoutsRequestBody(photos);
   const auth = withIdempotencyKey(idempotencyKey, withAuthorization(token));
   try {
     const reply = await REMOTES.API.post(handoutsPath(locationUuid, areaUuid), body, {

@@ -3,8 +3,6 @@ import { useMemo, useSyncExternalStore } from 'react';
 
 import { de } from './de';
 import { en, type TextKey } from './en';
-import { fr } from './fr';
-import { it } from './it';
 
 export type { TextKey } from './en';
 
@@ -17,12 +15,19 @@ export const FALLBACK_LANGUAGE: Language = 'en';
 
 type TextSet = Record<string, string>;
 
+// French and Italian are chosen in the drawer only, after the sign-in: they come with the signed-in
+// screens (laterLanguages.ts), not with the start; German starts and English is the fallback.
 export const resources: Record<Language, { translation: TextSet }> = {
   en: { translation: en },
   de: { translation: de },
-  fr: { translation: fr },
-  it: { translation: it },
+  fr: { translation: {} },
+  it: { translation: {} },
 };
+
+/** Gives `language` its texts (the languages that do not come with the start). */
+export function addLanguageTexts(language: Language, texts: TextSet): void {
+  resources[language].translation = texts;
+}
 
 type LanguageListener = (language: Language) => void;
 const languageListeners = new Set<LanguageListener>();

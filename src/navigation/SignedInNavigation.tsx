@@ -2,6 +2,8 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
+// The drawer's languages come with the signed-in screens.
+import '../i18n/laterLanguages';
 import { AppDrawerNavigator } from './AppDrawerNavigator';
 import { drawerLinking } from './linking';
 import { DOCUMENT_TITLE } from './pageTitle';

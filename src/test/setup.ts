@@ -1,5 +1,7 @@
 /* Every native-module mock of the test suite lives here, and only here. */
 import 'react-native-gesture-handler/jestSetup';
+// Every language's texts, as once signed in.
+import '../i18n/laterLanguages';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

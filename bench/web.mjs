@@ -26,8 +26,15 @@ const appRoot = process.env.BENCH_CHECKOUT ? path.resolve(process.env.BENCH_CHEC
 const VIEWPORT = { width: 375, height: 812 };
 const LOGIN_TEXT = 'Anmelden';
 const BLANK_TEXT = 'Blank app';
-const BLANK_KB = 316; // the issue's figure for a blank Expo SDK 56 app, for the target only
+const BLANK_KB = 316; // a blank Expo SDK 56 app, as first measured
 const HOUR = 3600_000;
+
+/** The major version of the Expo SDK installed, which the blank app is exported with too. */
+function expoMajor() {
+  return JSON.parse(
+    readFileSync(path.join(root, 'node_modules/expo/package.json'), 'utf8'),
+  ).version.split('.')[0];
+}
 
 async function freePort() {
   return new Promise((resolve, reject) => {
@@ -291,10 +298,10 @@ export async function webFigures(report, runs, { areas = true, start = true, tab
     report.row(
       'Web JS loaded at start, minified / gzip',
       `${kb(appBytes)} / ${kb(sum(app, 'gzip'))}`,
-      `blank Expo SDK 56 app ${kb(blankBytes)} / ${kb(sum(blank, 'gzip'))}`,
+      `blank Expo SDK ${expoMajor()} app ${kb(blankBytes)} / ${kb(sum(blank, 'gzip'))}`,
       `${(appBytes / blankBytes).toFixed(2)}× blank`,
-      '≤ 1,500 KB minified (≤ 4.7× blank)',
-      appBytes / 1024 <= 1500 && appBytes / blankBytes <= 4.7,
+      '≤ 560 KB minified (what runs before the login text)',
+      appBytes / 1024 <= 560,
     );
 
     const { readSettings } = await tsImport('../service/config.ts', import.meta.url);
@@ -356,8 +363,8 @@ export async function webFigures(report, runs, { areas = true, start = true, tab
         `${summary(times.app).median.toFixed(0)} ms`,
         `blank app ${summary(times.blank).median.toFixed(0)} ms`,
         `${ratioText(times.app, times.blank)} blank`,
-        '≤ 2.5× blank',
-        ratio <= 2.5,
+        '≤ 1.75× blank',
+        ratio <= 1.75,
       );
     }
 

@@ -390,6 +390,9 @@ async function sliderMemory(tracked, origin, photos) {
   const page = await openSignedIn(tracked, origin);
   await pickPhotos(page, photos);
   const strip = page.getByRole('region', { name: 'Handzettel' });
+  await settle(page);
+  const before = tracked.resident();
+  tracked.resetPeaks();
   await strip.focus();
   for (let step = 1; step < photos.length; step++) {
     await page.keyboard.press('ArrowRight');
@@ -399,21 +402,25 @@ async function sliderMemory(tracked, origin, photos) {
       .waitFor();
     await page.waitForTimeout(400);
   }
+  const peak = Math.max(0, tracked.peaks() - before);
   await settle(page, 2000);
   const resident = tracked.anonymous();
   await page.context().close();
-  return resident;
+  return { resident, peak };
 }
 
 async function sliderFigures(chromiumPath, demo, origin, runs, report, fixtures) {
   const results = { 10: [], 1: [] };
+  const peaks = { 10: [], 1: [] };
   for (let run = 0; run < runs; run++) {
     for (const count of [10, 1]) {
       // A browser of its own, so each figure starts from the same empty memory.
       const tracked = await launchTracked(chromiumPath);
       tracked.demo = demo;
       try {
-        results[count].push(await sliderMemory(tracked, origin, fixtures.photos.slice(0, count)));
+        const measured = await sliderMemory(tracked, origin, fixtures.photos.slice(0, count));
+        results[count].push(measured.resident);
+        peaks[count].push(measured.peak);
       } finally {
         await tracked.close();
       }
@@ -423,8 +430,12 @@ async function sliderFigures(chromiumPath, demo, origin, runs, report, fixtures)
   report.say(
     `Handout slider with photos of 12 MP, after paging through all (browser tab: anonymous resident memory, RssAnon, of all Chromium processes, after a collection)`,
   );
-  report.say(`  10 photos: ${spread(mb(results[10]), 'MB')}`);
-  report.say(`   1 photo:  ${spread(mb(results[1]), 'MB')}`);
+  report.say(
+    `  10 photos: ${spread(mb(results[10]), 'MB')}; peak added while paging (RSS, all processes) ${spread(mb(peaks[10]), 'MB')}`,
+  );
+  report.say(
+    `   1 photo:  ${spread(mb(results[1]), 'MB')}; peak added while paging (RSS, all processes) ${spread(mb(peaks[1]), 'MB')}`,
+  );
   const ratio = summary(results[10].map((v, i) => v / results[1][i])).median;
   report.row(
     'Slider with 10 photos of 12 MP, tab memory after paging (browser tab, all processes)',

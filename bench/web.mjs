@@ -368,14 +368,21 @@ export async function webFigures(report, runs, { areas = true, start = true, tab
       );
     }
 
-    if (areas)
-      await areasFigures(
-        browser,
-        `${origin}/`,
-        { email: seed.DEMO_EMAIL, password: seed.DEMO_PASSWORD },
-        runs,
-        report,
-      );
+    // A figure that fails is told as failed; the browser-tab figures still run.
+    if (areas) {
+      try {
+        await areasFigures(
+          browser,
+          `${origin}/`,
+          { email: seed.DEMO_EMAIL, password: seed.DEMO_PASSWORD },
+          runs,
+          report,
+        );
+      } catch (error) {
+        report.say(`  ✖ areas screen failed: ${String(error?.message ?? error).split('\n')[0]}`);
+        report.row('Areas screen, 500 counting areas (failed)', 'no figure', '–', '–', '–', false);
+      }
+    }
     if (tab)
       await tabFigures(report, runs, {
         chromiumPath: chromiumPath(),

@@ -204,4 +204,19 @@ export const de = {
   // A legal page whose site fails.
   LegalPageFailed:
     'Die Seite konnte nicht geladen werden: Die Website antwortet nicht oder meldet einen Fehler.',
+  // Keeping working offline: actions kept on the device and sent later.
+  WorkOffline: 'Offline weiterarbeiten',
+  NotSentYet: 'noch nicht gesendet',
+  Kept: 'Gespeichert',
+  KeptWillBeSent:
+    'Keine Verbindung: gespeichert, wird gesendet, sobald die Verbindung wieder da ist.',
+  GuestsKeptWillBeSent:
+    'Keine Verbindung: Die Gäste sind verschlüsselt gespeichert und werden gesendet, sobald die Verbindung wieder da ist.',
+  RefusedWhenSent: 'Beim Senden abgelehnt',
+  ClearRefusals: 'Liste leeren',
+  CheckInQR: 'Einchecken mit QR-Code',
+  TypedGuests: 'Eingegebene Gäste',
+  TakenAt: 'erfasst um',
+  SignOutAnyway: 'Trotzdem abmelden?',
+  SignOutLosesThem: 'Beim Abmelden gehen sie verloren.',
 } as const satisfies Record<Exclude<TextKey, 'AddArea'> | GermanOnlyKey, string>;

@@ -190,6 +190,20 @@ export const en = {
   HandoutsKept: 'The photos are kept: you can send them again.',
   // A legal page whose site fails.
   LegalPageFailed: 'The page could not be loaded: the site is failing or cannot be reached.',
+  // Keeping working offline: actions kept on the device and sent later.
+  WorkOffline: 'Keep working offline',
+  NotSentYet: 'not sent yet',
+  Kept: 'Kept',
+  KeptWillBeSent: 'No connection: kept, will be sent when the connection is back.',
+  GuestsKeptWillBeSent:
+    'No connection: the guests are kept encrypted and will be sent when the connection is back.',
+  RefusedWhenSent: 'Refused when sent',
+  ClearRefusals: 'Clear the list',
+  CheckInQR: 'Check-in by QR code',
+  TypedGuests: 'Guests entered',
+  TakenAt: 'taken at',
+  SignOutAnyway: 'Sign out anyway?',
+  SignOutLosesThem: 'Signing out loses them.',
 } as const;
 
 export type TextKey = keyof typeof en;

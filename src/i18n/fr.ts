@@ -193,4 +193,18 @@ export const fr = {
   HandoutsKept: 'Les photos sont conservées : vous pouvez les renvoyer.',
   // A legal page whose site fails.
   LegalPageFailed: "La page n'a pas pu être chargée : le site ne répond pas ou signale une erreur.",
+  // Keeping working offline: actions kept on the device and sent later.
+  WorkOffline: 'Continuer hors ligne',
+  NotSentYet: 'pas encore envoyés',
+  Kept: 'Conservé',
+  KeptWillBeSent: 'Pas de connexion : conservé, sera envoyé dès le retour de la connexion.',
+  GuestsKeptWillBeSent:
+    'Pas de connexion : les invités sont conservés chiffrés et seront envoyés dès le retour de la connexion.',
+  RefusedWhenSent: "Refusés à l'envoi",
+  ClearRefusals: 'Vider la liste',
+  CheckInQR: 'Check-in par code QR',
+  TypedGuests: 'Invités saisis',
+  TakenAt: 'saisi à',
+  SignOutAnyway: 'Se déconnecter quand même ?',
+  SignOutLosesThem: 'Ils seront perdus à la déconnexion.',
 } as const satisfies Record<Exclude<TextKey, KeyMissingInFrenchAndItalian>, string>;

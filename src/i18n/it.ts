@@ -196,4 +196,18 @@ export const it = {
   // A legal page whose site fails.
   LegalPageFailed:
     'Non è stato possibile caricare la pagina: il sito non risponde o segnala un errore.',
+  // Keeping working offline: actions kept on the device and sent later.
+  WorkOffline: 'Continua offline',
+  NotSentYet: 'non ancora inviati',
+  Kept: 'Conservato',
+  KeptWillBeSent: 'Nessuna connessione: conservato, verrà inviato appena torna la connessione.',
+  GuestsKeptWillBeSent:
+    'Nessuna connessione: gli ospiti sono conservati cifrati e verranno inviati appena torna la connessione.',
+  RefusedWhenSent: "Rifiutati all'invio",
+  ClearRefusals: "Svuota l'elenco",
+  CheckInQR: 'Check-in tramite codice QR',
+  TypedGuests: 'Ospiti inseriti',
+  TakenAt: 'rilevato alle',
+  SignOutAnyway: 'Uscire comunque?',
+  SignOutLosesThem: 'Uscendo andranno persi.',
 } as const satisfies Record<Exclude<TextKey, KeyMissingInFrenchAndItalian>, string>;

@@ -55,6 +55,20 @@ function retryWithRenewedToken(client: HttpClient) {
   };
 }
 
+const replyListeners = new Set<() => void>();
+
+/** Calls `listener` after every request the service answered with success; gives the function that stops. */
+export function onReplyReceived(listener: () => void): () => void {
+  replyListeners.add(listener);
+  return () => replyListeners.delete(listener);
+}
+
+/** A reply came: the connection works (the outbox takes it as a sign to send what it keeps). */
+function tellReplied<T>(reply: T): T {
+  for (const listener of [...replyListeners]) listener();
+  return reply;
+}
+
 export function setupRemote(baseURL: string, timeout = DEFAULT_TIMEOUT_MS): HttpClient {
   const remote = new HttpClient({ baseURL, timeout });
   remote.interceptors.request.use(
@@ -72,6 +86,7 @@ export function setupRemote(baseURL: string, timeout = DEFAULT_TIMEOUT_MS): Http
     },
   );
   remote.interceptors.response.use((reply) => reply, retryWithRenewedToken(remote));
+  remote.interceptors.response.use(tellReplied);
   return remote;
 }
 
@@ -80,6 +95,7 @@ export const REMOTES: { API: HttpClient } = { API: setupRemote(URLS.api) };
 /** For the one request sent with a full URL: no logging and no time-out, only the token renewal. */
 export const OUTSIDE_CLIENT = new HttpClient();
 OUTSIDE_CLIENT.interceptors.response.use((reply) => reply, retryWithRenewedToken(OUTSIDE_CLIENT));
+OUTSIDE_CLIENT.interceptors.response.use(tellReplied);
 
 /** Points the client at another base URL and time-out (tests, a local service). */
 export function configureApi({

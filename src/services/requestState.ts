@@ -13,6 +13,8 @@ export interface RequestState {
   readonly status?: number;
   /** The service's own explanation of a failure (its `detail`), when it gave one. */
   readonly detail?: string;
+  /** The request got no reply, and the action is kept on the device to be sent later. */
+  readonly kept?: true;
 }
 
 export const REQUEST_STATE_PENDING: RequestState = Object.freeze({
@@ -56,6 +58,17 @@ export function failureState(message: string, known: FailureFacts = {}): Request
   if (known.status !== undefined) extra.status = known.status;
   if (known.detail) extra.detail = known.detail;
   return Object.freeze({ ...REQUEST_STATE_FAILURE, error: message, ...extra });
+}
+
+/**
+ * A request that got no reply whose action is kept on the device to be sent later: still a failure
+ * (nothing is known to be done), marked so the screens tell it as kept.
+ */
+export function keptState(state: RequestState | null): RequestState {
+  return Object.freeze({
+    ...(state?.isError ? state : failureState('Kept to be sent later', { kind: 'noConnection' })),
+    kept: true as const,
+  });
 }
 
 /** The service's status and explanation of a failure record; empty for anything else. */

@@ -1,7 +1,8 @@
 // The settings that belong to the device, not to a sign-in or to the run's data: which camera looks
 // at the guests, whether scans are felt and heard, whether the scanner stays open for the next code,
 // whether the device is a door's tablet that keeps its count fresh, and whether the app locks itself
-// when left alone (a shared door tablet). Read from the device once,
+// when left alone (a shared door tablet), and whether check-ins and check-outs that get no reply are
+// kept to be sent later. Read from the device once,
 // written on each change. It stands beside the root store, which holds the service's data only.
 import { makeAutoObservable, runInAction } from 'mobx';
 
@@ -29,6 +30,11 @@ export class DevicePreferencesStore {
   keepScanning = false;
   /** A tablet standing at the door: the check-ins screen reads its figures again every few seconds. */
   doorTablet = false;
+  /**
+   * Keep working offline: a check-in or check-out that gets no reply is kept on the device and sent
+   * when the connection is back. Off, such a failure is told as it is.
+   */
+  workOffline = false;
   /** True once what the device stored has been read (or found missing). */
   loaded = false;
 
@@ -57,6 +63,7 @@ export class DevicePreferencesStore {
         }
         if (typeof stored.keepScanning === 'boolean') this.keepScanning = stored.keepScanning;
         if (typeof stored.doorTablet === 'boolean') this.doorTablet = stored.doorTablet;
+        if (typeof stored.workOffline === 'boolean') this.workOffline = stored.workOffline;
         this.loaded = true;
       }),
     );
@@ -88,6 +95,11 @@ export class DevicePreferencesStore {
     return this.save();
   }
 
+  setWorkOffline(on: boolean): Promise<void> {
+    this.workOffline = on;
+    return this.save();
+  }
+
   private save(): Promise<void> {
     const values = {
       cameraFacing: this.cameraFacing,
@@ -95,6 +107,7 @@ export class DevicePreferencesStore {
       lockWhenIdleMinutes: this.lockWhenIdleMinutes,
       keepScanning: this.keepScanning,
       doorTablet: this.doorTablet,
+      workOffline: this.workOffline,
     };
     this.saving = this.saving
       .then(() => writeDevicePreferences(values))

@@ -299,6 +299,18 @@ export class UserStore {
     return key;
   }
 
+  /**
+   * The connection may be back: a token that ran out (or is about to) while the service could not be
+   * reached is renewed now, without waiting out the pause after the failed tries. Nothing is sent
+   * without a session or while its token is still good.
+   */
+  async renewWhenBack(): Promise<void> {
+    if (this.refresh_token === null) return;
+    if (expiryOf(this.access_token) * 1000 - Date.now() > this.refreshDelay * 1000) return;
+    this.retryAt = 0;
+    await this.updateAccessToken();
+  }
+
   /** Signs out because the service refused the session; the login screen says it ended. */
   endSession(): void {
     const hadSession = this.access_token !== null || this.refresh_token !== null;

@@ -30,14 +30,22 @@ function sameBody(a: unknown, b: unknown): boolean {
 
 export class ActionKeys {
   private readonly held = new Map<string, HeldKey>();
+  /** The key each operation's last request went with, whatever came of it. */
+  private readonly lastUsed = new Map<string, string>();
 
   /** The key of this request: the held one when it repeats an action still open, else a new one. */
   keyFor(operation: string, route: string, body: unknown): string {
     const open = this.held.get(operation);
-    if (open && open.route === route && sameBody(open.body, body)) return open.key;
-    const key = newIdempotencyKey();
+    const key =
+      open && open.route === route && sameBody(open.body, body) ? open.key : newIdempotencyKey();
     this.held.set(operation, { route, body, key });
+    this.lastUsed.set(operation, key);
     return key;
+  }
+
+  /** The key the operation's last request was sent with (an action kept to send later keeps it). */
+  lastKeyOf(operation: string): string | undefined {
+    return this.lastUsed.get(operation);
   }
 
   /** After a request sent with `key`: only an unknown outcome keeps the action open. */

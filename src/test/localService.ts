@@ -16,6 +16,7 @@ import {
 import { configureApi, DEFAULT_TIMEOUT_MS } from '../services/api';
 import { credentialStore } from '../services/platform/credentialStore';
 import { LOCKED_KEY, restartIdleLock } from '../stores/IdleLockStore';
+import { clearOutboxDevice, restartOutbox } from '../stores/OutboxStore';
 import { RootStore, setRootStore } from '../stores/RootStore';
 
 export interface CannedReply {
@@ -155,6 +156,8 @@ export async function startAppService(options: AppServiceOptions = {}): Promise<
     await credentialStore.removeItem('refreshToken');
     await credentialStore.removeItem(LOCKED_KEY);
     restartIdleLock();
+    await clearOutboxDevice();
+    restartOutbox();
     const store = new RootStore();
     setRootStore(store);
     return store;

@@ -10,6 +10,7 @@ const LOOKS = {
   taken: { face: Colors.success, ink: Colors.black },
   refused: { face: Colors.dangerous, ink: Colors.white },
   unknown: { face: Colors.warning, ink: Colors.black },
+  kept: { face: Colors.blue, ink: Colors.white },
 } as const;
 
 const TITLES: Record<ScanRecord['direction'], TextKey> = {
@@ -25,7 +26,8 @@ export type ScanResultProps = {
 
 /**
  * The last scan's result over the whole picture, big enough to read from a step away: green with
- * the check-in or check-out, red with the reason, amber when nobody knows; then the area's count.
+ * the check-in or check-out, red with the reason, amber when nobody knows, blue when it is kept to
+ * be sent later; then the area's count.
  */
 export function ScanResult({ scan, limit }: ScanResultProps) {
   const t = useT();
@@ -33,14 +35,22 @@ export function ScanResult({ scan, limit }: ScanResultProps) {
   const title =
     scan.outcome === 'taken'
       ? t(TITLES[scan.direction])
-      : t(scan.outcome === 'refused' ? 'ScanRefused' : 'ScanUnknown');
+      : t(
+          scan.outcome === 'refused'
+            ? 'ScanRefused'
+            : scan.outcome === 'kept'
+              ? 'Kept'
+              : 'ScanUnknown',
+        );
   // The service's own reason says more at the door than the HTTP layer's message.
   const reason =
     scan.outcome === 'refused'
       ? (failureFacts(scan.state).detail ?? scan.state?.error ?? '')
       : scan.outcome === 'unknown'
         ? t('ScanUnknownHint')
-        : '';
+        : scan.outcome === 'kept'
+          ? t('KeptWillBeSent')
+          : '';
   const room = scan.guests === null ? null : roomCountText(scan.guests, limit);
   const spoken = [title, reason, room && `${t('GuestsInArea')}: ${room.count}`]
     .filter(Boolean)

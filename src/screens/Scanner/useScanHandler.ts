@@ -43,7 +43,9 @@ export function useScanHandler(direction: ScanDirection) {
       try {
         scan = await locationsStore.scanCode(direction, text, { count: keep });
       } finally {
-        const outcome = scan?.outcome === 'taken' ? 'success' : 'failure';
+        // A kept scan is dealt with: the guest goes in, the device sends it later.
+        const outcome =
+          scan?.outcome === 'taken' || scan?.outcome === 'kept' ? 'success' : 'failure';
         if (!preferences.quietScans) playScanFeedback(outcome);
         const here = shown.current && navigation.isFocused();
         if (keep && here && scan) {

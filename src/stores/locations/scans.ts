@@ -8,8 +8,11 @@ import type { LocationsStore } from '../LocationsStore';
 
 export type ScanDirection = 'checkIn' | 'checkOut';
 
-/** `unknown`: no answer came, so the guest may or may not have been checked in or out. */
-export type ScanOutcome = 'taken' | 'refused' | 'unknown';
+/**
+ * `unknown`: no answer came, so the guest may or may not have been checked in or out. `kept`: no
+ * answer came, and the scan is kept on the device to be sent when the connection is back.
+ */
+export type ScanOutcome = 'taken' | 'refused' | 'unknown' | 'kept';
 
 export type ScanRecord = {
   /** The code's text, exactly as it was read or typed. */
@@ -29,6 +32,7 @@ export type ScanRecord = {
 /** How a check-in or check-out by code ended, by its request state. */
 export function scanOutcomeOf(state: RequestState | null): ScanOutcome {
   if (state?.isSuccess) return 'taken';
+  if (state?.kept) return 'kept';
   if (!state?.isError) return 'unknown';
   const { kind } = state as { kind?: string };
   if (kind !== undefined) return kind === 'unknownOutcome' ? 'unknown' : 'refused';

@@ -9,6 +9,8 @@ import { keepOutOfLog } from '../../services/log';
 import { errorMessage } from '../../services/requestState';
 import { encryptGuests, type EncryptionProblem } from '../guestEntries';
 import type { LocationsStore } from '../LocationsStore';
+import { getOutbox } from '../OutboxStore';
+import { gotNoReply, keepsWorkingOffline } from './keepOffline';
 
 /** What became of the last typed check-in. */
 export type TypedCheckInOutcome =
@@ -24,6 +26,8 @@ export type TypedCheckInOutcome =
    * the same forms sent again are the same check-in (the same entries, the same key).
    */
   | { kind: 'outcomeUnknown' }
+  /** No reply came: the encrypted entries are kept on the device and sent when the connection is back. */
+  | { kind: 'kept' }
   /** The encryption failed unexpectedly; nothing was sent. */
   | { kind: 'fault'; message: string };
 
@@ -46,8 +50,9 @@ function begin(store: LocationsStore): number {
 }
 
 /**
- * Checks the typed guests into the selected area. The key is fetched anew every time and never
- * kept; only ciphertexts leave the phone, and no log line shows what was typed.
+ * Checks the typed guests into the selected area. The key is fetched anew every time (a device that
+ * keeps working offline remembers the last one per area, for when none comes); only ciphertexts
+ * leave the phone or are kept on it, and no log line shows what was typed.
  */
 export async function checkInTypedGuests(
   this: LocationsStore,
@@ -72,9 +77,19 @@ export async function checkInTypedGuests(
     ) {
       entries = repeat.entries;
     } else {
-      const key = await this.getCryptKey(selectedLocationUuid, selectedAreaUuid);
+      let key = await this.getCryptKey(selectedLocationUuid, selectedAreaUuid);
       // Given up while the key was on its way (the screen was left): nothing is sent.
       if (runs.get(this) !== run) return;
+      if (await keepsWorkingOffline()) {
+        // Offline the last key read for the area serves (it is public): the guests are kept
+        // encrypted under it, never in the clear.
+        const outbox = getOutbox();
+        if (key) await outbox.rememberAreaKey(selectedLocationUuid, selectedAreaUuid, key);
+        else if (gotNoReply(this.cryptKeyState)) {
+          key = await outbox.lastAreaKey(selectedLocationUuid, selectedAreaUuid);
+        }
+        if (runs.get(this) !== run) return;
+      }
       if (!key) return end({ kind: 'keyFailed' });
       const result = encryptGuests(key, forms);
       if ('problem' in result) return end({ kind: 'notEncrypted', problem: result.problem });
@@ -86,9 +101,11 @@ export async function checkInTypedGuests(
     end(
       sent?.isSuccess
         ? { kind: 'checkedIn' }
-        : sent?.kind === 'unknownOutcome'
-          ? { kind: 'outcomeUnknown' }
-          : { kind: 'notSent' },
+        : sent?.kept
+          ? { kind: 'kept' }
+          : sent?.kind === 'unknownOutcome'
+            ? { kind: 'outcomeUnknown' }
+            : { kind: 'notSent' },
     );
   } catch (error) {
     // Only an encryption fault lands here (the operations never throw).

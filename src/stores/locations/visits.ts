@@ -14,6 +14,7 @@ import {
 } from '../../services/requests/visits';
 import type { LocationsStore } from '../LocationsStore';
 import { track, trackAction } from '../track';
+import { sendOrKeep } from './keepOffline';
 
 /** The visits of a whole location, with the bearer header, given to the caller; nothing is kept. */
 export async function getVisitsByLocation(
@@ -70,14 +71,22 @@ export async function createVisit(
   qrCode: string,
 ): Promise<void> {
   const body = { qr_code: qrCode };
-  await trackAction(
+  const kept = await sendOrKeep(
     this,
-    this.actionKeys,
     'createVisitState',
-    { route: areaVisitsPath(locationUuid, areaUuid), body },
-    (key) => postQrVisit(this.access_token, locationUuid, areaUuid, qrCode, key),
+    { locationUuid, areaUuid },
+    { kind: 'checkIn', code: qrCode },
+    async () => {
+      await trackAction(
+        this,
+        this.actionKeys,
+        'createVisitState',
+        { route: areaVisitsPath(locationUuid, areaUuid), body },
+        (key) => postQrVisit(this.access_token, locationUuid, areaUuid, qrCode, key),
+      );
+    },
   );
-  await afterUnknownOutcome(this, this.createVisitState, locationUuid, areaUuid);
+  if (!kept) await afterUnknownOutcome(this, this.createVisitState, locationUuid, areaUuid);
 }
 
 export async function checkoutVisitByQRCode(
@@ -86,14 +95,24 @@ export async function checkoutVisitByQRCode(
   areaUuid: string,
   qrCode: string,
 ): Promise<void> {
-  await trackAction(
+  const kept = await sendOrKeep(
     this,
-    this.actionKeys,
     'checkoutVisitByQRCodeState',
-    { route: checkoutPath(locationUuid, areaUuid), body: { qr_code: qrCode } },
-    (key) => deleteVisitByQRCode(this.access_token, locationUuid, areaUuid, qrCode, key),
+    { locationUuid, areaUuid },
+    { kind: 'checkOut', code: qrCode },
+    async () => {
+      await trackAction(
+        this,
+        this.actionKeys,
+        'checkoutVisitByQRCodeState',
+        { route: checkoutPath(locationUuid, areaUuid), body: { qr_code: qrCode } },
+        (key) => deleteVisitByQRCode(this.access_token, locationUuid, areaUuid, qrCode, key),
+      );
+    },
   );
-  await afterUnknownOutcome(this, this.checkoutVisitByQRCodeState, locationUuid, areaUuid);
+  if (!kept) {
+    await afterUnknownOutcome(this, this.checkoutVisitByQRCodeState, locationUuid, areaUuid);
+  }
 }
 
 /**
@@ -106,14 +125,24 @@ export async function createSeveralVisits(
   areaUuid: string,
   entries: GuestEntry[],
 ): Promise<void> {
-  await trackAction(
+  const kept = await sendOrKeep(
     this,
-    this.actionKeys,
     'createSeveralVisitsState',
-    { route: areaVisitsPath(locationUuid, areaUuid), body: entries },
-    (key) => postGuestEntries(this.access_token, locationUuid, areaUuid, entries, key),
+    { locationUuid, areaUuid },
+    { kind: 'typedCheckIn', entries },
+    async () => {
+      await trackAction(
+        this,
+        this.actionKeys,
+        'createSeveralVisitsState',
+        { route: areaVisitsPath(locationUuid, areaUuid), body: entries },
+        (key) => postGuestEntries(this.access_token, locationUuid, areaUuid, entries, key),
+      );
+    },
   );
-  await afterUnknownOutcome(this, this.createSeveralVisitsState, locationUuid, areaUuid);
+  if (!kept) {
+    await afterUnknownOutcome(this, this.createSeveralVisitsState, locationUuid, areaUuid);
+  }
 }
 
 export async function deleteAllVisits(
@@ -127,7 +156,10 @@ export async function deleteAllVisits(
   await afterUnknownOutcome(this, this.deleteAllVisitsState, locationUuid, areaUuid);
 }
 
-/** The area's public key text, fetched afresh each time, or undefined on failure. */
+/**
+ * The area's public key text, fetched afresh each time, or undefined on failure. A device that keeps
+ * working offline remembers the last one read (it is public), for typed guests kept offline.
+ */
 export async function getCryptKey(
   this: LocationsStore,
   locationUuid: string,

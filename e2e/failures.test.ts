@@ -154,7 +154,7 @@ test('in English: a failed areas load with its retry', async () => {
   await signInAsDemo(page);
   await one(page.getByRole('button', { name: 'Menü', exact: true })).click();
   await page.getByRole('button', { name: NAMES.languagePicker }).click();
-  await page.getByRole('button', { name: 'EN', exact: true }).click();
+  await page.getByRole('option', { name: 'EN', exact: true }).click();
   await page.getByRole('button', { name: NAMES.closeMenu }).click();
   await service.control.failRoute('GET', CAFE, 503);
   await openCafe(page);

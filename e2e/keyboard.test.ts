@@ -105,7 +105,7 @@ test('the drawer keeps the focus, a language is chosen, Escape closes it onto th
 
   await tabTo(page, button(page, 'Sprache: DE'));
   await page.keyboard.press('Enter');
-  await tabTo(page, button(page, 'EN'));
+  await tabTo(page, page.getByRole('option', { name: 'EN', exact: true }));
   await page.keyboard.press('Enter');
   await button(page, 'Language: EN').waitFor();
   await shot(page, 'keyboard-drawer-english');

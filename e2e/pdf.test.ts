@@ -74,7 +74,7 @@ test('a PDF chosen in the file chooser arrives byte for byte; the areas screen t
   // In English now: the areas screen of the bar tells that its PDF is uploaded.
   await openDrawer(page);
   await page.getByRole('button', { name: NAMES.languagePicker }).click();
-  await page.getByRole('button', { name: 'EN', exact: true }).click();
+  await page.getByRole('option', { name: 'EN', exact: true }).click();
   await page.getByRole('button', { name: 'Language: EN' }).waitFor();
   await page.getByRole('button', { name: 'Overview', exact: true }).click();
   await settles(page.getByRole('button', { name: NAMES.closeMenu, includeHidden: true }), 'gone');

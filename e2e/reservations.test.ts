@@ -108,7 +108,7 @@ async function scrollToEnd(page: Page) {
 
 async function chooseFilter(page: Page, shown: string, label: string) {
   await button(page, shown).click();
-  await button(page, label).click();
+  await page.getByRole('option', { name: label, exact: true }).click();
 }
 
 test('the terrace grows to 50, 100 and all its active bookings as the list is scrolled', async () => {

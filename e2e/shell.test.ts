@@ -315,7 +315,7 @@ async function until(page: Page, ms: number) {
 
 async function chooseLanguage(page: Page, label: 'DE' | 'EN' | 'IT') {
   await page.getByRole('button', { name: NAMES.languagePicker }).click();
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('option', { name: label, exact: true }).click();
   await page
     .getByRole('button', { name: new RegExp(`^(Sprache|Language|Lingua): ${label}$`) })
     .waitFor();

@@ -34,11 +34,11 @@ test("Back from an area's check-ins leads to the areas list; a reload keeps the 
   await press(page, /^Café Lindenhof\b/);
   await shown(page, 'Neuen Bereich hinzufügen');
   expect(pathOf(page)).toBe('/areas');
-  expect(await page.title()).toBe('Café Lindenhof – velquoraDashboard');
+  expect(await page.title()).toBe('Ihre Bereiche – Café Lindenhof – velquoraDashboard');
   await press(page, /^Tisch 1\b/);
   await shown(page, 'Aktuelle Check-Ins');
   expect(pathOf(page)).toBe('/check-ins');
-  expect(await page.title()).toBe('Tisch 1 – velquoraDashboard');
+  expect(await page.title()).toBe('Aktuelle Check-Ins – Tisch 1 – velquoraDashboard');
 
   await page.goBack();
   await shown(page, 'Neuen Bereich hinzufügen');

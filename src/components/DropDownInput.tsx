@@ -151,6 +151,8 @@ export function DropDownInput<V = string>({
           accessibilityLabel={t('CloseList')}
         />
         <View
+          {...LIST_ROLE}
+          aria-label={accessibilityLabel}
           onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
           style={[
             styles.list,
@@ -164,9 +166,8 @@ export function DropDownInput<V = string>({
             <Pressable
               key={index}
               onPress={() => choose(option.label)}
-              accessibilityRole="button"
+              {...rowRole(index === highlighted)}
               accessibilityLabel={option.label}
-              aria-selected={index === highlighted}
               style={styles.row}
             >
               <Text
@@ -184,6 +185,17 @@ export function DropDownInput<V = string>({
       </DialogLayer>
     </>
   );
+}
+
+// In a browser the open list is a list box of options, the chosen one selected; a phone's screen
+// reader knows no options, so there each row is a button, the chosen one marked selected.
+const WEB = Platform.OS === 'web';
+// (React Native's types know no list box; react-native-web passes the role on as it is.)
+const LIST_ROLE: object = WEB ? { role: 'listbox' } : {};
+function rowRole(selected: boolean) {
+  return WEB
+    ? ({ role: 'option', 'aria-selected': selected } as const)
+    : ({ accessibilityRole: 'button', accessibilityState: { selected } } as const);
 }
 
 /** The face's height when its look sets none: its label line and inner gaps. */

@@ -10,10 +10,12 @@ import {
 } from 'react-native';
 
 import { Colors, Fonts, MIN_TARGET, ScaledValues } from '../theme';
-import { useScreenTitle } from './ScreenTitle';
+import { FOCUSABLE_BY_SCRIPT, useArrivalFocus, useScreenTitle } from './ScreenTitle';
 
 export type HeaderProps = {
   name: string;
+  /** The browser's page title when the heading alone does not name the screen (an area's label). */
+  pageTitle?: string;
   description?: string;
   imageSource?: ImageSourcePropType;
   wrapperStyles?: StyleProp<ViewStyle>;
@@ -23,16 +25,24 @@ export type HeaderProps = {
 /** The title block at the top of a screen, with an optional description and picture. */
 export function Header({
   name,
+  pageTitle,
   description,
   imageSource,
   wrapperStyles,
   imageStyles,
 }: HeaderProps) {
-  useScreenTitle(name);
+  useScreenTitle(pageTitle ?? name);
+  const heading = useArrivalFocus();
   return (
     <View style={wrapperStyles}>
       {/* The screen's title; a name still on its way is no heading yet. */}
-      <Text style={styles.name} accessibilityRole={name ? 'header' : undefined} aria-level={1}>
+      <Text
+        ref={heading}
+        style={styles.name}
+        accessibilityRole={name ? 'header' : undefined}
+        aria-level={1}
+        {...FOCUSABLE_BY_SCRIPT}
+      >
         {name}
       </Text>
       {description ? <Text style={styles.description}>{description}</Text> : null}

@@ -17,7 +17,7 @@ import { DropDownInput, type DropDownOption } from './DropDownInput';
 import { ListItem, type ListItemRecord } from './ListItem';
 import { Loader } from './Loader';
 import { SecondaryButton } from './SecondaryButton';
-import { useScreenTitle } from './ScreenTitle';
+import { FOCUSABLE_BY_SCRIPT, useArrivalFocus, useScreenTitle } from './ScreenTitle';
 
 export type { ListItemRecord } from './ListItem';
 
@@ -82,6 +82,7 @@ export function PlaceList<T extends ListItemRecord, V = string>({
 }: PlaceListProps<T, V>) {
   const t = useT();
   useScreenTitle(isScreenTitle ? listHeaderText : '');
+  const heading = useArrivalFocus();
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(() => {
@@ -106,7 +107,13 @@ export function PlaceList<T extends ListItemRecord, V = string>({
     <View style={[styles.frame, isTopMarginEnabled && styles.topMargin]}>
       <View style={styles.sheet}>
         <View style={styles.titleLine}>
-          <Text style={styles.title} accessibilityRole="header" aria-level={isScreenTitle ? 1 : 2}>
+          <Text
+            ref={isScreenTitle ? heading : undefined}
+            style={styles.title}
+            accessibilityRole="header"
+            aria-level={isScreenTitle ? 1 : 2}
+            {...(isScreenTitle ? FOCUSABLE_BY_SCRIPT : {})}
+          >
             {listHeaderText}
           </Text>
           {WEB && onRefresh ? (

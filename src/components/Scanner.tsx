@@ -22,6 +22,7 @@ import { repeatFilter } from './repeatFilter';
 import { ScannerPermissionNotice } from './ScannerPermissionNotice';
 import { ScannerSwitches } from './ScannerSwitches';
 import { TypedCodeField } from './TypedCodeField';
+import { useEscapeKey } from './useEscapeKey';
 
 export type ScannerProps = {
   /**
@@ -79,9 +80,13 @@ export const Scanner = observer(function Scanner({
     setFeatures(null);
     void preferences.setCameraFacing(front ? 'front' : 'back');
   };
-  // Permission given, but the camera itself could not start (none there, or busy).
-  const [startFailed, setStartFailed] = useState(false);
-  const onUnavailable = useCallback(() => setStartFailed(true), []);
+  // Permission given, but the camera itself could not start (none there, or busy), or in a
+  // browser its code could not be downloaded.
+  const [startFailed, setStartFailed] = useState<false | 'camera' | 'notLoaded'>(false);
+  const onUnavailable = useCallback(
+    (reason?: 'notLoaded') => setStartFailed(reason ?? 'camera'),
+    [],
+  );
   const access = {
     ...permission,
     status: permission.status === 'granted' && startFailed ? 'unavailable' : permission.status,
@@ -145,6 +150,8 @@ export const Scanner = observer(function Scanner({
   const cancel = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
+  // The scanner has no header: in a browser Escape leaves it as "Cancel" does.
+  useEscapeKey(cancel);
 
   return (
     <View
@@ -173,7 +180,7 @@ export const Scanner = observer(function Scanner({
           />
         </>
       ) : access.status === 'denied' || access.status === 'unavailable' ? (
-        <ScannerPermissionNotice access={access} />
+        <ScannerPermissionNotice access={access} notLoaded={startFailed === 'notLoaded'} />
       ) : null}
       {overlay}
       <View

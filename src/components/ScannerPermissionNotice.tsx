@@ -64,15 +64,22 @@ const TEXTS: Record<
 /**
  * Shown in place of the camera while it can't be used: why nothing is read, that codes can still be
  * typed or come from a hardware scanner, and a way out. A refused permission offers to allow it; a
- * missing or failing camera offers to try again.
+ * missing or failing camera, or its code not downloaded, offers to try again.
  */
-export function ScannerPermissionNotice({ access }: { access: CameraAccess }) {
-  const { language } = useT();
-  const texts = TEXTS[language] ?? TEXTS.en;
+export function ScannerPermissionNotice({
+  access,
+  notLoaded = false,
+}: {
+  access: CameraAccess;
+  /** The camera's code could not be downloaded (a browser's). */
+  notLoaded?: boolean;
+}) {
+  const t = useT();
+  const texts = TEXTS[t.language] ?? TEXTS.en;
   if (access.status === 'unavailable') {
     return (
       <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.text}>{texts.unavailable}</Text>
+        <Text style={styles.text}>{notLoaded ? t('PartNotLoaded') : texts.unavailable}</Text>
         <Text style={styles.text}>{texts.typeInstead}</Text>
         <Button title={texts.retry} onPress={access.ask} style={styles.button} />
       </View>

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
-import { Platform } from 'react-native';
+import { useContext, useEffect, useRef } from 'react';
+import { Platform, type Text } from 'react-native';
 
 import { ScreenReaderText } from './ScreenReaderText';
 
@@ -15,15 +15,64 @@ export function useScreenTitle(title: string): void {
   }, [navigation, title]);
 }
 
+/** A page title naming the screen, then the place it is about: "Gäste hinzufügen – Tisch 2". */
+export function placeTitle(screen: string, place: string | undefined): string {
+  return place ? `${screen} – ${place}` : screen;
+}
+
+/** Lets a script focus an element in a browser without making it a tab stop. */
+export const FOCUSABLE_BY_SCRIPT: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
+
+function inDialog(element: Element | null): boolean {
+  return !!element?.closest('[aria-modal="true"], [role="dialog"]');
+}
+
+/**
+ * The ref for a screen's heading: in a browser, each time the screen comes to the front (a press,
+ * Back, the drawer) the keyboard's focus moves to it, so it never stays behind on a control of
+ * the screen that went, or on the page itself. A dialog that holds the focus keeps it. A phone's
+ * screen reader is moved by the navigator itself.
+ */
+export function useArrivalFocus() {
+  const heading = useRef<Text>(null);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !navigation || typeof document === 'undefined') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arrive = () => {
+      clearTimeout(timer);
+      // After the screen has been laid out, and after the drawer gave its focus back.
+      timer = setTimeout(() => {
+        const element = heading.current as unknown as HTMLElement | null;
+        if (!element || !navigation.isFocused() || inDialog(document.activeElement)) return;
+        if (element.getClientRects().length > 0) element.focus({ preventScroll: true });
+      }, 0);
+    };
+    if (navigation.isFocused()) arrive();
+    const unsubscribe = navigation.addListener('focus', arrive);
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [navigation]);
+  return heading;
+}
+
 /**
  * The title of a screen that shows none: the page title, and in a browser a heading that only
  * screen readers find, so every screen starts with one.
  */
 export function ScreenHeading({ title }: { title: string }) {
   useScreenTitle(title);
+  const heading = useArrivalFocus();
   if (Platform.OS !== 'web' || !title) return null;
   return (
-    <ScreenReaderText accessibilityRole="header" aria-level={1}>
+    <ScreenReaderText
+      ref={heading}
+      accessibilityRole="header"
+      aria-level={1}
+      {...FOCUSABLE_BY_SCRIPT}
+    >
       {title}
     </ScreenReaderText>
   );

@@ -157,7 +157,11 @@ export const de = {
   MoreGuestsThanPlaces:
     'Sie möchten mehr Gäste hinzufügen, als Plätze frei sind. Beim Senden entscheidet der Dienst.',
   // Failures told to the user, and what to do next.
+  // Page titles that no heading shows.
+  AddGuestsTitle: 'Gäste hinzufügen',
   TryAgain: 'Erneut versuchen',
+  PartNotLoaded:
+    'Dieser Teil der App konnte nicht geladen werden. Prüfen Sie die Verbindung und versuchen Sie es dann erneut.',
   LocationsLoadFailed: 'Die Standorte konnten nicht geladen werden.',
   AreasLoadFailed: 'Die Bereiche konnten nicht geladen werden.',
   VisitsLoadFailed:

@@ -130,7 +130,10 @@ export const en = {
   MoreGuestsThanPlaces:
     'You want to add more guests than there are free places. The service decides when you send.',
   // Failures told to the user, and what to do next.
+  // Page titles that no heading shows.
+  AddGuestsTitle: 'Add guests',
   TryAgain: 'Try again',
+  PartNotLoaded: 'This part of the app could not be loaded. Check the connection, then try again.',
   LocationsLoadFailed: 'The locations could not be loaded.',
   AreasLoadFailed: 'The areas could not be loaded.',
   VisitsLoadFailed:

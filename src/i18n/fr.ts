@@ -130,7 +130,11 @@ export const fr = {
   MoreGuestsThanPlaces:
     "Vous voulez ajouter plus d'invités qu'il n'y a de places libres. Le service décide à l'envoi.",
   // Failures told to the user, and what to do next.
+  // Page titles that no heading shows.
+  AddGuestsTitle: 'Ajouter des invités',
   TryAgain: 'Réessayer',
+  PartNotLoaded:
+    "Cette partie de l'application n'a pas pu être chargée. Vérifiez la connexion, puis réessayez.",
   LocationsLoadFailed: "Les sites n'ont pas pu être chargés.",
   AreasLoadFailed: "Les zones n'ont pas pu être chargées.",
   VisitsLoadFailed:

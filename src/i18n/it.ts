@@ -133,7 +133,11 @@ export const it = {
   MoreGuestsThanPlaces:
     "Vuole aggiungere più ospiti dei posti liberi. Il servizio decide all'invio.",
   // Failures told to the user, and what to do next.
+  // Page titles that no heading shows.
+  AddGuestsTitle: 'Aggiungi ospiti',
   TryAgain: 'Riprova',
+  PartNotLoaded:
+    "Questa parte dell'app non è stata caricata. Controlli la connessione, poi riprovi.",
   LocationsLoadFailed: 'Non è stato possibile caricare le località.',
   AreasLoadFailed: 'Non è stato possibile caricare le aree.',
   VisitsLoadFailed:

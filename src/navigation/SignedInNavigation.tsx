@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 // The drawer's languages come with the signed-in screens.
 import '../i18n/laterLanguages';
+import { useStores } from '../stores/useStores';
 import { AppDrawerNavigator } from './AppDrawerNavigator';
 import { drawerLinking } from './linking';
 import { DOCUMENT_TITLE } from './pageTitle';
@@ -11,8 +12,9 @@ import type { WorldProps } from './worldProps';
 
 /** The drawer in a navigation container of its own (in a browser, the signed-in chunk). */
 export function SignedInNavigation({ restoring }: WorldProps) {
+  const { locationsStore } = useStores();
   // Made once per tree: while restoring, the drawer follows the address the page was loaded with.
-  const [linking] = useState(() => drawerLinking(restoring));
+  const [linking] = useState(() => drawerLinking(restoring, () => locationsStore));
   return (
     <NavigationContainer
       documentTitle={DOCUMENT_TITLE}

@@ -1,33 +1,68 @@
 /*
  * In a browser the drawer and every screen behind the sign-in are a chunk of their own: the login
  * screen comes up without them, and the chunk is fetched soon after, so a sign-in finds it there.
- * A start that is already signed in waits for it instead.
+ * A start that is already signed in waits for it instead. A chunk that cannot be fetched leaves a
+ * message with "try again" in the page.
  */
-import { lazy, Suspense, useState } from 'react';
+import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
 
+import { PartNotLoaded } from './PartNotLoaded';
 import type { WorldProps } from './worldProps';
+
+/** The chunk could not be fetched (the connection, or a site updated since the page loaded). */
+class PartLoadError extends Error {
+  constructor(cause: unknown) {
+    super(`The signed-in part of the app could not be loaded: ${String(cause)}`);
+    this.name = 'PartLoadError';
+  }
+}
 
 // The navigation container comes with the chunk: the signed-out world draws without it.
 const load = () => import('./SignedInNavigation');
 let loading: ReturnType<typeof load> | undefined;
 const fetchWorld = () => {
   loading ??= load().catch((error: unknown) => {
-    // Fetched again by the next attempt (a reload, or the next sign-in).
+    // Fetched again by the next attempt (the message's "try again", a reload, the next sign-in).
     loading = undefined;
-    throw error;
+    throw new PartLoadError(error);
   });
   return loading;
 };
 
-const World = lazy(() => fetchWorld().then((module) => ({ default: module.SignedInNavigation })));
+const makeWorld = () =>
+  lazy(() => fetchWorld().then((module) => ({ default: module.SignedInNavigation })));
+
+/** Shows the message in place of a world whose chunk failed; any other fault goes on up. */
+class LoadBoundary extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { error: unknown }
+> {
+  state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof PartLoadError)) throw error;
+    return <PartNotLoaded onRetry={this.props.onRetry} />;
+  }
+}
 
 export function SignedInWorld({ restoring }: WorldProps) {
   // Taken when the tree is made, not when the chunk has come: the restore may be over by then.
   const [restoringAtStart] = useState(restoring);
+  // A lazy component keeps a failed import for good: each attempt gets its own.
+  const [attempt, setAttempt] = useState(() => ({ count: 0, World: makeWorld() }));
+  const retry = () => setAttempt(({ count }) => ({ count: count + 1, World: makeWorld() }));
   return (
-    <Suspense fallback={null}>
-      <World restoring={restoringAtStart} />
-    </Suspense>
+    <LoadBoundary key={attempt.count} onRetry={retry}>
+      <Suspense fallback={null}>
+        <attempt.World restoring={restoringAtStart} />
+      </Suspense>
+    </LoadBoundary>
   );
 }
 

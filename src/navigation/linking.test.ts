@@ -34,13 +34,57 @@ describe('addresses of the signed-in world', () => {
   });
 
   test('within a run the address opens its own screen, so Back and Forward find it', () => {
-    const linking = drawerLinking(true);
+    const linking = drawerLinking(true, () => ({
+      selectedLocationUuid: 'L',
+      selectedAreaUuid: 'A',
+      displayReservationFor: '',
+    }));
     linking.getStateFromPath!('/', options);
     const state = linking.getStateFromPath!('/check-ins', options);
     expect(state!.routes[0].state!.routes.map((route) => route.name)).toEqual([
       'Locations',
       'ActualCheckinsWithGuests',
     ]);
+  });
+
+  describe('Back or Forward to a page of before a reload, which the app holds no record of', () => {
+    const LOCATION = { selectedLocationUuid: 'L', selectedAreaUuid: '', displayReservationFor: '' };
+    const AREA = { ...LOCATION, selectedAreaUuid: 'A' };
+    const NONE = { ...LOCATION, selectedLocationUuid: '' };
+    test.each([
+      // address, what is chosen by then, entry, screens of its stack
+      ['/areas', NONE, 'Locations', ['Locations']],
+      ['/check-ins', NONE, 'Locations', ['Locations']],
+      ['/areas', LOCATION, 'Locations', ['Locations', 'Areas']],
+      ['/check-ins/add', LOCATION, 'Locations', ['Locations']],
+      ['/check-ins/add', AREA, 'Locations', ['Locations', 'AddGuests']],
+      ['/handouts/camera', NONE, 'Handouts', ['HandoutLocations']],
+      ['/handouts/camera', AREA, 'Handouts', ['HandoutLocations', 'HandoutCamera']],
+      ['/pdf/upload', NONE, 'PDF', ['PDFNavigatorLocations']],
+      ['/reservations/list', LOCATION, 'Reservation', ['ReservationLocations']],
+      [
+        '/reservations/list',
+        { ...LOCATION, displayReservationFor: 'location' },
+        'Reservation',
+        ['ReservationLocations', 'Reservation'],
+      ],
+      [
+        '/reservations/list',
+        { ...LOCATION, displayReservationFor: 'area' },
+        'Reservation',
+        ['ReservationLocations'],
+      ],
+      ['/legal', NONE, 'Legal', ['LegalMain']],
+    ])('%s with %j opens %s at %j', (path, chosen, entry, screens) => {
+      const linking = drawerLinking(true, () => chosen);
+      linking.getStateFromPath!('/', options);
+      const state = linking.getStateFromPath!(path, options);
+      const shown = state!.routes[state!.routes.length - 1];
+      expect([shown.name, shown.state?.routes.map((route) => route.name)]).toEqual([
+        entry,
+        screens,
+      ]);
+    });
   });
 
   test('after a sign-in the drawer opens on its first entry, whatever the address', () => {

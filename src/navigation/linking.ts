@@ -67,21 +67,80 @@ export function withoutFixedParameters(path: string): string {
   return kept.length > 0 ? `${base}?${kept.join('&')}` : base;
 }
 
+/** What the location and area screens have chosen so far (the locations store's selection). */
+export interface Selection {
+  selectedLocationUuid: string;
+  selectedAreaUuid: string;
+  displayReservationFor: string;
+}
+
+const NOTHING_CHOSEN: Selection = {
+  selectedLocationUuid: '',
+  selectedAreaUuid: '',
+  displayReservationFor: '',
+};
+
+/** The screens that show a chosen location, and those that also show a chosen area. */
+const NEEDS_LOCATION = new Set([
+  'Areas',
+  'AddArea',
+  'UploadPDF',
+  'HandoutAreas',
+  'ReservationAreas',
+]);
+const NEEDS_AREA = new Set([
+  'ActualCheckinsWithGuests',
+  'AddGuests',
+  'NumberOfGuests',
+  'GuestsData',
+  'Scanner',
+  'CheckoutScanner',
+  'HandoutCamera',
+]);
+
+function canShow(name: string, chosen: Selection): boolean {
+  const location = chosen.selectedLocationUuid !== '';
+  const area = location && chosen.selectedAreaUuid !== '';
+  if (NEEDS_AREA.has(name)) return area;
+  if (NEEDS_LOCATION.has(name)) return location;
+  if (name === 'Reservation') {
+    return chosen.displayReservationFor === 'area'
+      ? area
+      : location && chosen.displayReservationFor === 'location';
+  }
+  return true;
+}
+
 /**
- * The state an address stands for, once the app has just been loaded: the selection of location
- * and area lives in memory only, so every screen that needs one gives way to the first screen of
- * its entry (the list of locations). The legal pages need none and keep their place.
+ * The state an address stands for, with what has been chosen: the selection of location and area
+ * lives in memory only (a reload forgets it), so each stack keeps its screens only up to the first
+ * one that needs more than is chosen. The entry then opens where it can start (the list of
+ * locations, or the areas of the chosen location) instead of on a screen that cannot load. The
+ * legal pages need nothing.
  */
-export function stateAfterLoad(state: DrawerState): DrawerState {
+export function stateWithinSelection(state: DrawerState, chosen: Selection): DrawerState {
   if (!state) return state;
   const routes = state.routes.map((entry) => {
     if (entry.name === 'Legal' || !entry.state) return entry;
-    const first = entry.state.routes[0];
     const config = DRAWER_PATHS.screens[entry.name as keyof typeof DRAWER_PATHS.screens];
-    const firstName = config?.initialRouteName ?? first.name;
-    return { ...entry, state: { routes: [{ name: firstName }] } as PartialState<NavigationState> };
+    const stack = entry.state.routes;
+    const first = config?.initialRouteName ?? stack[0].name;
+    const cut = stack.findIndex((route) => !canShow(route.name, chosen));
+    if (cut === -1) return entry;
+    const kept = stack.slice(0, cut);
+    // A stack is never left without its first screen.
+    const shown = kept.length > 0 ? kept : [{ name: first }];
+    return {
+      ...entry,
+      state: { routes: shown, index: shown.length - 1 } as PartialState<NavigationState>,
+    };
   });
   return { ...state, routes };
+}
+
+/** The state an address stands for, once the app has just been loaded: nothing is chosen yet. */
+export function stateAfterLoad(state: DrawerState): DrawerState {
+  return stateWithinSelection(state, NOTHING_CHOSEN);
 }
 
 /** The legal pages of every language: the only pages an address may open in the app. */
@@ -114,9 +173,13 @@ export function withKnownPagesOnly(state: DrawerState): DrawerState {
 /**
  * The signed-in world's addresses. `followAddress`: whether the address the page was loaded with
  * decides where the drawer opens (a reload of a signed-in page); else it opens on its first
- * entry, as after every sign-in.
+ * entry, as after every sign-in. `chosen` gives the selection when an address is followed later:
+ * the browser's Back and Forward to pages of before a reload, which the app has no record of.
  */
-export function drawerLinking(followAddress: boolean): LinkingOptions<AppDrawerParamList> {
+export function drawerLinking(
+  followAddress: boolean,
+  chosen: () => Selection = () => NOTHING_CHOSEN,
+): LinkingOptions<AppDrawerParamList> {
   let first = true;
   return {
     prefixes: [],
@@ -126,7 +189,7 @@ export function drawerLinking(followAddress: boolean): LinkingOptions<AppDrawerP
       first = false;
       if (initial && !followAddress) return undefined;
       const state = withKnownPagesOnly(getStateFromPath(path, options));
-      return initial ? stateAfterLoad(state) : state;
+      return initial ? stateAfterLoad(state) : stateWithinSelection(state, chosen());
     },
     getPathFromState: (state, options) => withoutFixedParameters(getPathFromState(state, options)),
   };

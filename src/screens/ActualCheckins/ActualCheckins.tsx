@@ -7,6 +7,7 @@ import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
+import { placeTitle } from '../../components/ScreenTitle';
 import { Loader } from '../../components/Loader';
 import { Modal } from '../../components/Modal';
 import { ModalStatus } from '../../components/ModalStatus';
@@ -97,6 +98,7 @@ export const ActualCheckins = observer(function ActualCheckins() {
       {/* Beside the list of areas the door keeps to one screen: no picture above the card. */}
       <Header
         name={locationsStore.area?.number ?? ''}
+        pageTitle={placeTitle(t('ActualCheckIns'), locationsStore.area?.number)}
         imageSource={besideTheList ? undefined : Images.people}
       />
       <Card style={styles.card}>

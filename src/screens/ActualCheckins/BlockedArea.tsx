@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
+import { placeTitle } from '../../components/ScreenTitle';
 import { Modal } from '../../components/Modal';
 import { SecondaryButton } from '../../components/SecondaryButton';
 import { useT } from '../../i18n';
@@ -29,7 +30,11 @@ export const BlockedArea = observer(function BlockedArea() {
 
   return (
     <Container isSafeAreaViewDisabled>
-      <Header name={locationsStore.area?.number ?? ''} imageSource={Images.blockedAreaScreen} />
+      <Header
+        name={locationsStore.area?.number ?? ''}
+        pageTitle={placeTitle(t('AreaBlocked'), locationsStore.area?.number)}
+        imageSource={Images.blockedAreaScreen}
+      />
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {t('AreaBlocked')}
       </Text>

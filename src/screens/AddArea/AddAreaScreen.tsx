@@ -6,6 +6,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
+import { placeTitle } from '../../components/ScreenTitle';
 import { TextInput } from '../../components/TextInput';
 import { useT } from '../../i18n';
 import { failureFacts } from '../../services/requestState';
@@ -63,7 +64,10 @@ export const AddAreaScreen = observer(function AddAreaScreen() {
 
   return (
     <Container>
-      <Header name={t('AddNewArea')} />
+      <Header
+        name={t('AddNewArea')}
+        pageTitle={placeTitle(t('AddNewArea'), locationsStore.location?.name)}
+      />
       <View style={commonStyles.formWrapper}>
         <TextInput
           value={name}

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
+import { placeTitle } from '../../components/ScreenTitle';
 import { ModalStatus } from '../../components/ModalStatus';
 import { SecondaryButton } from '../../components/SecondaryButton';
 import { useT } from '../../i18n';
@@ -22,7 +23,11 @@ export const AddGuestsScreen = observer(function AddGuestsScreen({ navigation }:
   const state = locationsStore.createVisitState;
   return (
     <Container>
-      <Header name={locationsStore.area?.number ?? ''} imageSource={Images.qrCode} />
+      <Header
+        name={locationsStore.area?.number ?? ''}
+        pageTitle={placeTitle(t('AddGuestsTitle'), locationsStore.area?.number)}
+        imageSource={Images.qrCode}
+      />
       <Text style={styles.text}>{t('ScanManually')}</Text>
       <View style={styles.buttons}>
         <Button title={t('ScanQRCode')} onPress={() => navigation.navigate('Scanner')} />

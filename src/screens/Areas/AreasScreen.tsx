@@ -13,6 +13,7 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Header, headerStyles } from '../../components/Header';
 import { PlaceList, type ListItemRecord } from '../../components/PlaceList';
+import { placeTitle } from '../../components/ScreenTitle';
 import { useT } from '../../i18n';
 import { useBesideTheList } from '../../navigation/twoPanes';
 import type { AreasLink, PlaceStacksParamList } from '../../navigation/types';
@@ -99,7 +100,7 @@ export const AreasScreen = observer(function AreasScreen() {
     <Container isPaddingEnabled={false} isScrollEnabled={false} isSafeAreaViewDisabled>
       {isReservation ? (
         <View style={headerStyles.sidePadding}>
-          <Header name={locationName} />
+          <Header name={locationName} pageTitle={placeTitle(t('YourAreas'), locationName)} />
           <Button
             title={t('ShowAllReservations')}
             onPress={showAllReservations}
@@ -109,7 +110,11 @@ export const AreasScreen = observer(function AreasScreen() {
         </View>
       ) : (
         <View style={headerStyles.sidePadding}>
-          <Header name={locationName} description={pdf && !link ? t('PDFIsUploaded') : undefined} />
+          <Header
+            name={locationName}
+            pageTitle={placeTitle(t('YourAreas'), locationName)}
+            description={pdf && !link ? t('PDFIsUploaded') : undefined}
+          />
           {link ? (
             <Text style={[headerStyles.centredText, styles.below]}>{t('SelectZone')}</Text>
           ) : (

@@ -8,6 +8,7 @@ import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
 import { GuestDataForm } from '../../components/GuestDataForm';
 import { Header } from '../../components/Header';
+import { placeTitle } from '../../components/ScreenTitle';
 import { useT } from '../../i18n';
 import type { LocationsStackParamList } from '../../navigation/types';
 import { failureFacts, type RequestState } from '../../services/requestState';
@@ -113,7 +114,11 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <Container>
-        <Header name={locationsStore.area?.number ?? ''} imageSource={Images.people} />
+        <Header
+          name={locationsStore.area?.number ?? ''}
+          pageTitle={placeTitle(t('EnterDataManually'), locationsStore.area?.number)}
+          imageSource={Images.people}
+        />
         <Card style={styles.card}>
           {forms.map((values, index) => (
             <GuestDataForm

@@ -86,7 +86,8 @@ export const HandoutCameraScreen = observer(function HandoutCameraScreen() {
   /** Leaves the success card: the batch has been sent, so it is emptied. */
   const leaveDialog = (toOverview: boolean) => {
     locationsStore.giveUpHandouts();
-    if (toOverview) navigation.navigate('Locations');
+    // The overview is the list of locations, not a door screen left open on that stack.
+    if (toOverview) navigation.navigate('Locations', { screen: 'Locations', pop: true });
     else navigation.dispatch(StackActions.popTo('HandoutAreas'));
   };
 

@@ -8,6 +8,7 @@ import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
 import { CountableInput } from '../../components/CountableInput';
 import { Header } from '../../components/Header';
+import { placeTitle } from '../../components/ScreenTitle';
 import { useT } from '../../i18n';
 import type { LocationsStackParamList } from '../../navigation/types';
 import { MAX_GUESTS_PER_CHECK_IN } from '../../services/limits';
@@ -27,7 +28,11 @@ export const NumberOfGuestsScreen = observer(function NumberOfGuestsScreen({ nav
   const tooMany = free !== null && quantityOf(value) > free;
   return (
     <Container>
-      <Header name={locationsStore.area?.number ?? ''} imageSource={Images.people} />
+      <Header
+        name={locationsStore.area?.number ?? ''}
+        pageTitle={placeTitle(t('NumberOfGuest'), locationsStore.area?.number)}
+        imageSource={Images.people}
+      />
       <Card style={styles.card}>
         <Text style={styles.title}>{t('NumberOfGuest')}</Text>
         <Text style={styles.text}>{t('PleaseEnterTheNumberOfGuest')}</Text>

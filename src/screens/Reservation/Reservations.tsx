@@ -5,6 +5,7 @@ import { Container } from '../../components/Container';
 import type { DropDownOption } from '../../components/DropDownInput';
 import { Header, headerStyles } from '../../components/Header';
 import { PlaceList, type ListFailure } from '../../components/PlaceList';
+import { placeTitle } from '../../components/ScreenTitle';
 import { Modal } from '../../components/Modal';
 import { ModalStatus } from '../../components/ModalStatus';
 import { useT } from '../../i18n';
@@ -69,7 +70,7 @@ export const Reservations = observer(function Reservations({
   return (
     <Container isPaddingEnabled={false} isScrollEnabled={false} isSafeAreaViewDisabled>
       <View style={headerStyles.sidePadding}>
-        <Header name={heading} />
+        <Header name={heading} pageTitle={placeTitle(t('Reservations'), heading)} />
       </View>
       <PlaceList<ReservationRow, BookingStatus>
         list={reservationsList}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { Scanner } from '../../components/Scanner';
-import { ScreenHeading } from '../../components/ScreenTitle';
+import { placeTitle, ScreenHeading } from '../../components/ScreenTitle';
 import { useT } from '../../i18n';
 import { useStores } from '../../stores/useStores';
 import { ScanResult } from './ScanResult';
@@ -14,7 +14,7 @@ export const CheckoutScannerScreen = observer(function CheckoutScannerScreen() {
   const { onRead, result, keepScanning } = useScanHandler('checkOut');
   return (
     <>
-      <ScreenHeading title={t('CheckOutQR')} />
+      <ScreenHeading title={placeTitle(t('CheckOutQR'), locationsStore.area?.number)} />
       <Scanner
         onBarCodeReadCallback={onRead}
         isLoading={locationsStore.checkoutVisitByQRCodeState?.isLoading ?? false}

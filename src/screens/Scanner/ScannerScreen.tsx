@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { Scanner } from '../../components/Scanner';
-import { ScreenHeading } from '../../components/ScreenTitle';
+import { placeTitle, ScreenHeading } from '../../components/ScreenTitle';
 import { useT } from '../../i18n';
 import { useStores } from '../../stores/useStores';
 import { ScanResult } from './ScanResult';
@@ -14,7 +14,7 @@ export const ScannerScreen = observer(function ScannerScreen() {
   const { onRead, result, keepScanning } = useScanHandler('checkIn');
   return (
     <>
-      <ScreenHeading title={t('ScanQRCode')} />
+      <ScreenHeading title={placeTitle(t('ScanQRCode'), locationsStore.area?.number)} />
       <Scanner
         onBarCodeReadCallback={onRead}
         isLoading={locationsStore.createVisitState?.isLoading ?? false}

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
+import { placeTitle } from '../../components/ScreenTitle';
 import { ModalStatus } from '../../components/ModalStatus';
 import { SecondaryButton } from '../../components/SecondaryButton';
 import { useT } from '../../i18n';
@@ -48,7 +49,11 @@ export const UploadPDFScreen = observer(function UploadPDFScreen() {
 
   return (
     <Container>
-      <Header name={t('UploadPDF')} imageSource={Images.uploadFile} />
+      <Header
+        name={t('UploadPDF')}
+        pageTitle={placeTitle(t('UploadPDF'), locationsStore.location?.name)}
+        imageSource={Images.uploadFile}
+      />
       {document.name ? (
         <View style={styles.body}>
           <Text style={styles.text}>{document.name}</Text>

@@ -37,7 +37,7 @@ export function QrCameraView(props: QrCameraViewProps) {
     loadCamera().then(
       (module) => live && setCamera(() => module.default),
       // Without its code the camera cannot start: the scanner says so and offers to try again.
-      () => live && onUnavailable?.(),
+      () => live && onUnavailable?.('notLoaded'),
     );
     return () => {
       live = false;

@@ -25,8 +25,11 @@ export type QrCameraHandle = {
 export type QrCameraViewProps = {
   /** Called with the text of every QR code the camera reads, unchanged. */
   onCodeRead: (text: string) => void;
-  /** Called when the camera could not start (none there, or in use elsewhere). */
-  onUnavailable?: () => void;
+  /**
+   * Called when the camera could not start (none there, or in use elsewhere), or with "notLoaded"
+   * when its code could not be downloaded (a browser's).
+   */
+  onUnavailable?: (reason?: 'notLoaded') => void;
   /** The camera to use; the back one unless told. */
   facing?: 'back' | 'front';
   /** Lights the torch where the camera has one. */

@@ -1,0 +1,26 @@
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+
+/**
+ * In a browser, Escape calls `onEscape` while the calling screen is shown, unless a dialog over
+ * it holds the focus (the dialog's own Escape closes that first). A phone has its back key.
+ */
+export function useEscapeKey(onEscape: () => void): void {
+  const handler = useRef(onEscape);
+  useEffect(() => {
+    handler.current = onEscape;
+  }, [onEscape]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const focused = document.activeElement;
+      if (focused?.closest('[aria-modal="true"], [role="dialog"]')) return;
+      event.preventDefault();
+      handler.current();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
+}

@@ -1,0 +1,48 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../components/Button';
+import { focusOn } from '../components/focus';
+import { FOCUSABLE_BY_SCRIPT } from '../components/ScreenTitle';
+import { useT } from '../i18n';
+import { Colors, Fonts, ScaledValues } from '../theme';
+
+/**
+ * Stands in the page where a part of the app could not be downloaded (the connection dropped, the
+ * site was updated meanwhile): what happened and a way on, never an empty page.
+ */
+export function PartNotLoaded({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  const heading = useRef<Text>(null);
+  // The page changed under the keyboard's focus: it moves to the news.
+  useEffect(() => focusOn(heading.current as never), []);
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text
+        ref={heading}
+        style={styles.text}
+        accessibilityRole="header"
+        aria-level={1}
+        {...FOCUSABLE_BY_SCRIPT}
+      >
+        {t('PartNotLoaded')}
+      </Text>
+      <Button title={t('TryAgain')} onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: ScaledValues.cw20,
+    backgroundColor: Colors.background,
+  },
+  text: {
+    ...Fonts.montserratMedium15ln25,
+    color: Colors.black,
+    textAlign: 'center',
+    marginBottom: ScaledValues.ch20,
+  },
+});

@@ -101,6 +101,8 @@ export const DrawerContent = observer(function DrawerContent({
   return (
     <View
       ref={panel}
+      role="navigation"
+      aria-label={t('Menu')}
       style={styles.panel}
       testID="drawer-panel"
       {...(closed ? HIDDEN_WHILE_CLOSED : undefined)}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { useT } from '../i18n';
+import { focusOn, useReturnFocus } from './focus';
 import { Colors, Fonts, Images, MIN_TARGET, ScaledValues } from '../theme';
 import { DialogLayer } from './DialogLayer';
 
@@ -83,6 +84,8 @@ export function DropDownInput<V = string>({
   const [listHeight, setListHeight] = useState(0);
   const window = useWindowDimensions();
   const face = useRef<ViewInstance>(null);
+  const chosenRow = useRef<ViewInstance>(null);
+  useReturnFocus(open);
   // The arrow keeps its angle across redraws until the list next opens or hides.
   const [angle] = useState(() => new Animated.Value(0));
   const [rotate] = useState(() =>
@@ -108,6 +111,23 @@ export function DropDownInput<V = string>({
     turnArrow(0);
     setOpen(false);
   };
+  const hideRef = useRef(hide);
+  useEffect(() => {
+    hideRef.current = hide;
+  });
+  // In a browser Escape closes the open list alone: the drawer the picker stands in (which also
+  // closes on Escape) stays open.
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      hideRef.current();
+    };
+    document.addEventListener('keyup', onKeyUp, true);
+    return () => document.removeEventListener('keyup', onKeyUp, true);
+  }, [open]);
+
   const choose = (text: string) => {
     const option = selectOptions.find((candidate) => candidate.label === text);
     hide();
@@ -117,6 +137,8 @@ export function DropDownInput<V = string>({
   };
 
   const shown = current?.label ?? '';
+  // The open list is named by what the choice is about, else by the option chosen.
+  const listName = accessibilityLabel ?? shown;
   const highlighted = current ? selectOptions.indexOf(current) : -1;
 
   return (
@@ -142,7 +164,9 @@ export function DropDownInput<V = string>({
         transparent
         animationType="none"
         onRequestClose={hide}
-        accessibilityLabel={accessibilityLabel}
+        // The keyboard starts on the chosen option; Escape then closes the list alone.
+        onShow={() => focusOn(chosenRow.current)}
+        accessibilityLabel={listName}
       >
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -152,7 +176,7 @@ export function DropDownInput<V = string>({
         />
         <View
           {...LIST_ROLE}
-          aria-label={accessibilityLabel}
+          aria-label={listName}
           onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
           style={[
             styles.list,
@@ -165,6 +189,7 @@ export function DropDownInput<V = string>({
           {selectOptions.map((option, index) => (
             <Pressable
               key={index}
+              ref={index === highlighted ? chosenRow : undefined}
               onPress={() => choose(option.label)}
               {...rowRole(index === highlighted)}
               accessibilityLabel={option.label}

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
-import { focusOn } from './focus';
+import { focusOn, useReturnFocus } from './focus';
 
 import { Colors, Fonts, PHONE_MAX_WIDTH, ScaledValues } from '../theme';
 import { DialogLayer } from './DialogLayer';
@@ -39,6 +39,7 @@ export function Modal({
   busy = false,
 }: ModalProps) {
   const cancel = useRef<ViewInstance>(null);
+  useReturnFocus(!!visibility);
   return (
     <DialogLayer
       visible={!!visibility}

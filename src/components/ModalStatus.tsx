@@ -17,6 +17,7 @@ import { useIdleLock } from '../stores/IdleLockStore';
 import { DialogLayer } from './DialogLayer';
 import { Button } from './Button';
 import { Card } from './Card';
+import { useReturnFocus } from './focus';
 import { Loader } from './Loader';
 import { SecondaryButton } from './SecondaryButton';
 
@@ -72,6 +73,8 @@ export const ModalStatus = observer(function ModalStatus({
   const text = look === 'failure' ? (state?.error ?? '') : look === 'success' ? successText : '';
   // The service's own reason (a full or blocked area, say) under the HTTP layer's message.
   const detail = look === 'failure' ? (failureFacts(state).detail ?? '') : '';
+
+  useReturnFocus(shown);
 
   // Screen readers hear each new look as it appears.
   useEffect(() => {

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { Platform, type Text } from 'react-native';
 
+import { inDialog } from './focus';
 import { ScreenReaderText } from './ScreenReaderText';
 
 /**
@@ -22,10 +23,6 @@ export function placeTitle(screen: string, place: string | undefined): string {
 
 /** Lets a script focus an element in a browser without making it a tab stop. */
 export const FOCUSABLE_BY_SCRIPT: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
-
-function inDialog(element: Element | null): boolean {
-  return !!element?.closest('[aria-modal="true"], [role="dialog"]');
-}
 
 /**
  * The ref for a screen's heading: in a browser, each time the screen comes to the front (a press,

@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, type ViewInstance } from 'react-native';
+
+const WEB = Platform.OS === 'web' && typeof document !== 'undefined';
 
 /**
  * Moves the focus to a control: the keyboard focus in a browser, the screen reader's on a phone.
@@ -12,4 +15,84 @@ export function focusOn(control: ViewInstance | null): void {
     return;
   }
   AccessibilityInfo.sendAccessibilityEvent(control, 'focus');
+}
+
+/** Whether an element stands in a dialog (the app's dialogs, the open drop-down list). */
+export function inDialog(element: Element | null): boolean {
+  return !!element?.closest?.('[aria-modal="true"], [role="dialog"]');
+}
+
+// The last control that had the focus outside every dialog: what opened the dialog now shown.
+let lastOutside: HTMLElement | null = null;
+// The opener a closing dialog is still to give the focus back to: a dialog that follows at once
+// (the outcome of a confirmation) was opened by it too.
+let pendingBack: HTMLElement | null = null;
+if (WEB) {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      const element = event.target as HTMLElement | null;
+      if (element && element !== document.body && !inDialog(element)) lastOutside = element;
+    },
+    true,
+  );
+}
+
+const RETURN_POLL_MS = 50;
+/** Longer than a dialog's fade. */
+const RETURN_WAIT_MS = 1500;
+
+const canTakeFocus = (element: HTMLElement) =>
+  element.isConnected && element.getClientRects().length > 0;
+
+/** A screen that came to the front put the focus on its heading. */
+const isScreenHeading = (element: HTMLElement) => element.getAttribute('role') === 'heading';
+
+function visibleScreenHeading(): HTMLElement | undefined {
+  return Array.from(
+    document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"][tabindex]'),
+  ).find((element) => canTakeFocus(element) && !inDialog(element));
+}
+
+/** Gives the focus back to `back` once it has left the closing dialog (see `useReturnFocus`). */
+function returnFocusTo(back: HTMLElement | null) {
+  if (!back) return;
+  pendingBack = back;
+  let waited = 0;
+  const done = () => {
+    if (pendingBack === back) pendingBack = null;
+  };
+  const giveBack = () => {
+    const now = document.activeElement as HTMLElement | null;
+    const lost = !now || now === document.body || !canTakeFocus(now);
+    // The focus is still in the fading dialog, or in the one that follows it.
+    if (!lost && inDialog(now)) {
+      waited += RETURN_POLL_MS;
+      if (waited > RETURN_WAIT_MS) done();
+      else setTimeout(giveBack, RETURN_POLL_MS);
+      return;
+    }
+    done();
+    if (now === back || (!lost && isScreenHeading(now))) return;
+    if (canTakeFocus(back)) back.focus({ preventScroll: true });
+    // The opener went with what the dialog changed (the last guest checked out): the screen's
+    // heading takes the focus rather than the page.
+    else if (lost) visibleScreenHeading()?.focus({ preventScroll: true });
+  };
+  setTimeout(giveBack, 0);
+}
+
+/**
+ * In a browser, a dialog that closes (or goes with its owner) gives the focus back to the control
+ * that opened it: also when the dialog took the place of another one (a confirmation, then its
+ * outcome), and whatever react-native-web's own restoring chose as the dialog went (the control
+ * focused when the dialog was first drawn, or the page itself). A screen that comes to the front
+ * meanwhile keeps the focus on its heading; a control that has gone is left alone.
+ */
+export function useReturnFocus(shown: boolean): void {
+  useEffect(() => {
+    if (!WEB || !shown) return;
+    const back = pendingBack ?? lastOutside;
+    return () => returnFocusTo(back);
+  }, [shown]);
 }

@@ -1,6 +1,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { Platform, type ViewInstance } from 'react-native';
 
+import { inDialog } from './focus';
+
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 function focusables(panel: HTMLElement): HTMLElement[] {
@@ -9,9 +11,9 @@ function focusables(panel: HTMLElement): HTMLElement[] {
   );
 }
 
-/** Whether the focus sits in a dialog over the panel (the language list, say): it has its own keys. */
-function inDialog(element: Element | null): boolean {
-  return !!element?.closest('[role="dialog"]');
+/** Whether a dialog stands over the panel (the language list, say): it has its own keys. */
+function dialogOpen(): boolean {
+  return inDialog(document.activeElement) || !!document.querySelector('[aria-modal="true"]');
 }
 
 /**
@@ -58,7 +60,7 @@ export function useDrawerFocus(
     (first.current as unknown as HTMLElement | null)?.focus();
 
     const onKey = (event: KeyboardEvent) => {
-      if (!element || inDialog(document.activeElement)) return;
+      if (!element || dialogOpen()) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         closeRef.current();

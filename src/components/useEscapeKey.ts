@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { inDialog } from './focus';
+
 /**
  * In a browser, Escape calls `onEscape` while the calling screen is shown, unless a dialog over
  * it holds the focus (the dialog's own Escape closes that first). A phone has its back key.
@@ -15,8 +17,7 @@ export function useEscapeKey(onEscape: () => void): void {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
-      const focused = document.activeElement;
-      if (focused?.closest('[aria-modal="true"], [role="dialog"]')) return;
+      if (inDialog(document.activeElement) || document.querySelector('[aria-modal="true"]')) return;
       event.preventDefault();
       handler.current();
     };

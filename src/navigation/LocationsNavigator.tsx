@@ -11,7 +11,7 @@ import { ActualCheckins } from '../screens/ActualCheckins/ActualCheckins';
 import { AddAreaScreen } from '../screens/AddArea/AddAreaScreen';
 import { AreasScreen } from '../screens/Areas/AreasScreen';
 import { DoorSplit } from './DoorSplit';
-import { NAVIGATOR_OPTIONS, SCREEN_OPTIONS } from './options';
+import { MainLayout, NAVIGATOR_OPTIONS, SCREEN_OPTIONS } from './options';
 import { PhoneColumn, useBesideTheList } from './twoPanes';
 import type { LocationsStackParamList } from './types';
 
@@ -42,7 +42,9 @@ export function LocationsNavigator() {
         </DoorSplit>
       )}
       screenLayout={({ route, children }) => (
-        <ScreenInPane name={route.name}>{children}</ScreenInPane>
+        <MainLayout>
+          <ScreenInPane name={route.name}>{children}</ScreenInPane>
+        </MainLayout>
       )}
     >
       <Stack.Screen

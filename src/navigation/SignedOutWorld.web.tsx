@@ -27,7 +27,7 @@ export function SignedOutWorld({ restoring }: WorldProps) {
     return () => window.removeEventListener('popstate', toLoginAddress);
   }, [keepsAddress]);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <LoginScreen />
     </View>
   );

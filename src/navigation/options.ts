@@ -1,6 +1,7 @@
 // The header variants of the screens and the header look of the drawer's stacks.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { BackButton } from '../components/BackButton';
 import { BurgerMenu } from '../components/BurgerMenu';
@@ -36,6 +37,14 @@ export const NAVIGATOR_OPTIONS: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: Colors.lightBlue },
   headerShadowVisible: false,
 };
+
+/**
+ * Every screen's content is the page's main part (its landmark); the header bar with the back and
+ * menu buttons stays outside it.
+ */
+export function MainLayout({ children }: { children: ReactNode }) {
+  return createElement(View, { role: 'main', style: { flex: 1 } }, children);
+}
 
 /** The signed-out stack: no header, no title, no transition. */
 export const LOGIN_OPTIONS: NativeStackNavigationOptions = {

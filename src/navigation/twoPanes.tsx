@@ -4,6 +4,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors, PHONE_MAX_WIDTH, TWO_PANES_MIN_WIDTH } from '../theme';
+import { MainLayout } from './options';
 
 /** Whether the window is wide enough for two panes; follows the window as it turns or resizes. */
 export function useWideWindow(): boolean {
@@ -29,9 +30,13 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
   );
 }
 
-/** A navigator's `screenLayout`: every screen of it in the phone column. */
+/** A navigator's `screenLayout`: every screen of it in the phone column, as the page's main part. */
 export function phoneColumnLayout({ children }: { children: ReactNode }) {
-  return <PhoneColumn>{children}</PhoneColumn>;
+  return (
+    <MainLayout>
+      <PhoneColumn>{children}</PhoneColumn>
+    </MainLayout>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextInstance, type TextProps } from 'react-native';
 
 /** Text that screen readers read but that takes no room and shows nothing. */
-export function ScreenReaderText(props: TextProps & { ref?: Ref<Text> }) {
+export function ScreenReaderText(props: TextProps & { ref?: Ref<TextInstance> }) {
   return <Text {...props} style={styles.onlyForScreenReaders} />;
 }
 

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { Platform, type Text } from 'react-native';
+import { Platform, type TextInstance } from 'react-native';
 
 import { inDialog } from './focus';
 import { ScreenReaderText } from './ScreenReaderText';
@@ -31,7 +31,7 @@ export const FOCUSABLE_BY_SCRIPT: object = Platform.OS === 'web' ? { tabIndex: -
  * screen reader is moved by the navigator itself.
  */
 export function useArrivalFocus() {
-  const heading = useRef<Text>(null);
+  const heading = useRef<TextInstance>(null);
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (Platform.OS !== 'web' || !navigation || typeof document === 'undefined') return;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInstance } from 'react-native';
 
 import { Button } from '../components/Button';
 import { focusOn } from '../components/focus';
@@ -13,7 +13,7 @@ import { Colors, Fonts, ScaledValues } from '../theme';
  */
 export function PartNotLoaded({ onRetry }: { onRetry: () => void }) {
   const t = useT();
-  const heading = useRef<Text>(null);
+  const heading = useRef<TextInstance>(null);
   // The page changed under the keyboard's focus: it moves to the news.
   useEffect(() => focusOn(heading.current as never), []);
   return (

@@ -150,8 +150,11 @@ export const Scanner = observer(function Scanner({
   const cancel = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
-  // The scanner has no header: in a browser Escape leaves it as "Cancel" does.
-  useEscapeKey(cancel);
+  // The scanner has no header: in a browser Escape leaves it as "Cancel" does (not from behind
+  // the lock screen, whose keys are its own).
+  useEscapeKey(() => {
+    if (!lock.coversApp) cancel();
+  });
 
   return (
     <View

@@ -12,7 +12,7 @@ const LOCKED = (page: Page) => page.getByRole('heading', { name: 'Gesperrt', lev
 async function setLockAfterTwoMinutes(page: Page, name: string) {
   await openDrawer(page);
   await one(page.getByRole('button', { name: 'Sperren bei Inaktivität: Aus' })).click();
-  await page.getByRole('button', { name: '2 Min.', exact: true }).click();
+  await page.getByRole('option', { name: '2 Min.', exact: true }).click();
   await page.getByRole('button', { name: 'Sperren bei Inaktivität: 2 Min.' }).waitFor();
   await shot(page, `drawer-lock-setting-${name}`);
   await one(page.getByRole('button', { name: 'Menü schließen' })).click();

@@ -27,6 +27,8 @@ import { Container } from './Container';
 import { DrawerSlide } from './DrawerSlide';
 import { DropDownInput, type DropDownOption } from './DropDownInput';
 import { LockWhenIdlePicker } from './LockWhenIdlePicker';
+import { useSignOut } from './useSignOut';
+import { WorkOfflineSetting } from './WorkOfflineSetting';
 import { useDrawerFocus } from './useDrawerFocus';
 
 export { slideOffset } from './slideOffset';
@@ -94,6 +96,7 @@ export const DrawerContent = observer(function DrawerContent({
   const panel = useRef<ViewInstance>(null);
   const closeButton = useRef<ViewInstance>(null);
   useDrawerFocus(!closed, panel, closeButton, () => navigation.closeDrawer());
+  const signOut = useSignOut(() => userStore.logout());
 
   const open = ({ route, screen }: Entry) =>
     screen ? navigation.navigate(route, { screen, pop: true }) : navigation.navigate(route);
@@ -160,8 +163,9 @@ export const DrawerContent = observer(function DrawerContent({
                   />
                 </View>
                 <LockWhenIdlePicker />
+                <WorkOfflineSetting />
                 <Pressable
-                  onPress={() => userStore.logout()}
+                  onPress={signOut.press}
                   accessibilityRole="button"
                   accessibilityLabel={t('LogOut')}
                   style={styles.entry}
@@ -174,6 +178,7 @@ export const DrawerContent = observer(function DrawerContent({
           </DrawerSlide>
         </DrawerContentScrollView>
       </Container>
+      {signOut.dialog}
     </View>
   );
 });

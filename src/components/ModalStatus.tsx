@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { useT } from '../i18n';
+import { useT, type TextKey } from '../i18n';
 import { failureFacts } from '../services/requestState';
 import { Colors, Fonts, Images, PHONE_MAX_WIDTH, ScaledValues } from '../theme';
 import { useIdleLock } from '../stores/IdleLockStore';
@@ -29,6 +29,8 @@ export type StatusRecord = {
   status?: number;
   /** The service's own reason of a failure, shown under `error`. */
   detail?: string;
+  /** No reply came, and the action is kept on the device to be sent later. */
+  kept?: boolean;
 };
 
 export type ModalStatusProps = {
@@ -37,6 +39,8 @@ export type ModalStatusProps = {
   isLoading?: unknown;
   onClose?: () => void;
   successText?: string;
+  /** What a kept action's card says (by default that it is kept and will be sent). */
+  keptText?: string;
   withButtons?: unknown;
   confirmButtonText?: string;
   cancelButtonText?: string;
@@ -50,13 +54,27 @@ const MARK_FACE = 100;
 
 const nothing = () => {};
 
-/** Reports an operation's outcome: a loader while it runs, then a success or failure card. */
+const TITLES = {
+  loading: 'Loading',
+  kept: 'Kept',
+  failure: 'Error',
+  success: 'Success',
+} as const satisfies Record<string, TextKey>;
+
+const MARKS = {
+  kept: Images.clock,
+  failure: Images.crossInsideRed,
+  success: Images.checkInsideGreen,
+} as const;
+
+/** Reports an operation's outcome: a loader while it runs, then a success, failure or kept card. */
 export const ModalStatus = observer(function ModalStatus({
   state,
   visible,
   isLoading,
   onClose,
   successText = '',
+  keptText,
   withButtons,
   confirmButtonText = '',
   cancelButtonText = '',
@@ -68,9 +86,22 @@ export const ModalStatus = observer(function ModalStatus({
   const finished = !!state?.isSuccess || !!state?.isError;
   // Behind the lock screen nothing is shown or said; the outcome waits for the unlock.
   const shown = (finished || !!isLoading) && !!visible && !lock.coversApp;
-  const look = isLoading ? 'loading' : state?.isError ? 'failure' : 'success';
-  const title = look === 'loading' ? t('Loading') : t(look === 'failure' ? 'Error' : 'Success');
-  const text = look === 'failure' ? (state?.error ?? '') : look === 'success' ? successText : '';
+  const look = isLoading
+    ? 'loading'
+    : state?.kept
+      ? 'kept'
+      : state?.isError
+        ? 'failure'
+        : 'success';
+  const title = t(TITLES[look]);
+  const text =
+    look === 'failure'
+      ? (state?.error ?? '')
+      : look === 'success'
+        ? successText
+        : look === 'kept'
+          ? (keptText ?? t('KeptWillBeSent'))
+          : '';
   // The service's own reason (a full or blocked area, say) under the HTTP layer's message.
   const detail = look === 'failure' ? (failureFacts(state).detail ?? '') : '';
 
@@ -120,7 +151,8 @@ export const ModalStatus = observer(function ModalStatus({
               <Card style={styles.card}>
                 <View style={styles.markFace}>
                   <Image
-                    source={look === 'failure' ? Images.crossInsideRed : Images.checkInsideGreen}
+                    source={MARKS[look]}
+                    style={look === 'kept' ? styles.keptMark : undefined}
                     accessibilityIgnoresInvertColors
                   />
                 </View>
@@ -174,6 +206,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The clock is a small picture: drawn larger, in the app's blue.
+  keptMark: { width: ScaledValues.ch40, height: ScaledValues.ch40, tintColor: Colors.blue },
   title: { ...Fonts.montserratSemiBold22ln35, textAlign: 'center' },
   // The design asks for plain red here, not the theme's orange-red input colour.
   failureTitle: { color: 'red' },

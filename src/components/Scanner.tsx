@@ -39,6 +39,8 @@ export type ScannerProps = {
   keepScanning?: boolean;
   /** Drawn over the picture, under the controls (the last scan's result, say). */
   overlay?: ReactNode;
+  /** Shown in the bottom bar beside Cancel (how many scans wait to be sent, say). */
+  status?: ReactNode;
 };
 
 /** At most this many codes wait while one is being handled. */
@@ -59,6 +61,7 @@ export const Scanner = observer(function Scanner({
   isLoading,
   keepScanning = false,
   overlay,
+  status,
 }: ScannerProps) {
   const t = useT();
   const navigation = useNavigation();
@@ -220,6 +223,7 @@ export const Scanner = observer(function Scanner({
         >
           <Text style={styles.cancel}>{t('Cancel')}</Text>
         </Pressable>
+        {status}
       </View>
     </View>
   );
@@ -291,13 +295,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: ScaledValues.ch90,
-    justifyContent: 'center',
-    paddingLeft: ScaledValues.ch15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: ScaledValues.ch15,
     backgroundColor: Colors.black,
   },
   // As wide as its label, a full target high, centred in the bar like the label alone.
   cancelTarget: {
-    alignSelf: 'flex-start',
     minHeight: MIN_TARGET,
     minWidth: MIN_TARGET,
     justifyContent: 'center',

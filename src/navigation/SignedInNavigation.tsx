@@ -1,9 +1,10 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 // The drawer's languages come with the signed-in screens.
 import '../i18n/laterLanguages';
+import { getOutbox } from '../stores/OutboxStore';
 import { useStores } from '../stores/useStores';
 import { AppDrawerNavigator } from './AppDrawerNavigator';
 import { drawerLinking } from './linking';
@@ -15,6 +16,12 @@ export function SignedInNavigation({ restoring }: WorldProps) {
   const { locationsStore } = useStores();
   // Made once per tree: while restoring, the drawer follows the address the page was loaded with.
   const [linking] = useState(() => drawerLinking(restoring, () => locationsStore));
+  // While signed in, what the device kept is sent whenever the connection may be back.
+  useEffect(() => {
+    const outbox = getOutbox();
+    outbox.start();
+    return outbox.stop;
+  }, []);
   return (
     <NavigationContainer
       documentTitle={DOCUMENT_TITLE}

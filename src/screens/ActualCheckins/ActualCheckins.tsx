@@ -12,12 +12,14 @@ import { Loader } from '../../components/Loader';
 import { Modal } from '../../components/Modal';
 import { ModalStatus } from '../../components/ModalStatus';
 import { SecondaryButton } from '../../components/SecondaryButton';
+import { NotSentYet } from '../../components/NotSentYet';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { useT } from '../../i18n';
 import { useBesideTheList } from '../../navigation/twoPanes';
 import type { LocationsStackParamList } from '../../navigation/types';
 import { useDevicePreferences } from '../../stores/DevicePreferencesStore';
 import { useStores } from '../../stores/useStores';
+import { RefusedWhenSent } from '../Outbox/RefusedWhenSent';
 import { countReadAgain, toldAsUnknown } from '../unknownOutcome';
 import { Colors, Fonts, Images, ScaledValues, hitArea } from '../../theme';
 import { BlockedArea } from './BlockedArea';
@@ -79,6 +81,7 @@ export const ActualCheckins = observer(function ActualCheckins() {
   const addGuests = () => navigation.navigate('AddGuests');
   const qrState = locationsStore.checkoutVisitByQRCodeState;
   const deleteState = locationsStore.deleteAllVisitsState;
+  const typedState = locationsStore.createSeveralVisitsState;
   const counted = countReadAgain(t, locationsStore);
   const visitsState = locationsStore.getVisitsByAreaState;
   // The count of the last load; a failed load has no count to show.
@@ -101,6 +104,7 @@ export const ActualCheckins = observer(function ActualCheckins() {
         pageTitle={placeTitle(t('ActualCheckIns'), locationsStore.area?.number)}
         imageSource={besideTheList ? undefined : Images.people}
       />
+      <NotSentYet style={styles.notSent} />
       <Card style={styles.card}>
         {visitsState?.isLoading && !quiet ? (
           <View style={styles.loaderBox}>
@@ -206,6 +210,7 @@ export const ActualCheckins = observer(function ActualCheckins() {
           </>
         )}
       </Card>
+      <RefusedWhenSent />
       {/* A device setting: a tablet at the door keeps its count fresh by itself. */}
       <View style={styles.doorTablet}>
         <ToggleSwitch
@@ -240,6 +245,13 @@ export const ActualCheckins = observer(function ActualCheckins() {
         successText={t('QRCodeSuccessfullyScanned')}
         onClose={() => locationsStore.clearState('checkoutVisitByQRCodeState')}
       />
+      {/* Typed guests kept while offline come back here at once; the card says so. */}
+      <ModalStatus
+        state={typedState}
+        visible={!!typedState?.kept}
+        keptText={t('GuestsKeptWillBeSent')}
+        onClose={() => locationsStore.clearState('createSeveralVisitsState')}
+      />
       <ModalStatus
         state={toldAsUnknown(deleteState, `${t('CheckOutAllOutcomeUnknown')} ${counted}`)}
         visible={!!deleteState}
@@ -252,6 +264,7 @@ export const ActualCheckins = observer(function ActualCheckins() {
 
 const styles = StyleSheet.create({
   card: { marginTop: ScaledValues.ch25, marginBottom: ScaledValues.ch20 },
+  notSent: { marginTop: ScaledValues.ch10 },
   loaderBox: { height: ScaledValues.ch140 },
   titleLine: {
     flexDirection: 'row',

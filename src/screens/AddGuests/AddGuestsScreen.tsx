@@ -7,6 +7,7 @@ import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { placeTitle } from '../../components/ScreenTitle';
 import { ModalStatus } from '../../components/ModalStatus';
+import { NotSentYet } from '../../components/NotSentYet';
 import { SecondaryButton } from '../../components/SecondaryButton';
 import { useT } from '../../i18n';
 import type { LocationsStackParamList } from '../../navigation/types';
@@ -28,6 +29,7 @@ export const AddGuestsScreen = observer(function AddGuestsScreen({ navigation }:
         pageTitle={placeTitle(t('AddGuestsTitle'), locationsStore.area?.number)}
         imageSource={Images.qrCode}
       />
+      <NotSentYet style={styles.notSent} />
       <Text style={styles.text}>{t('ScanManually')}</Text>
       <View style={styles.buttons}>
         <Button title={t('ScanQRCode')} onPress={() => navigation.navigate('Scanner')} />
@@ -58,5 +60,6 @@ const styles = StyleSheet.create({
     marginTop: ScaledValues.ch35,
   },
   buttons: { marginTop: ScaledValues.ch35 },
+  notSent: { marginTop: ScaledValues.ch10 },
   second: { marginTop: ScaledValues.ch10 },
 });

@@ -99,7 +99,9 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
     sending.current = true;
     try {
       await locationsStore.checkInTypedGuests(forms);
-      if (locationsStore.typedCheckIn?.kind === 'checkedIn' && navigation.isFocused()) {
+      // Kept to be sent later: back to the door too, which says so; nothing typed stays here.
+      const done = locationsStore.typedCheckIn?.kind;
+      if ((done === 'checkedIn' || done === 'kept') && navigation.isFocused()) {
         navigation.popTo('ActualCheckinsWithGuests');
       }
     } finally {

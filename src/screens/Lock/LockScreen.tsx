@@ -14,6 +14,7 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { focusOn } from '../../components/focus';
 import { SecondaryButton } from '../../components/SecondaryButton';
+import { useSignOut } from '../../components/useSignOut';
 import { TextInput } from '../../components/TextInput';
 import { useT } from '../../i18n';
 import { useIdleLock } from '../../stores/IdleLockStore';
@@ -30,6 +31,7 @@ type Field = (typeof Fields)[keyof typeof Fields];
 export const LockScreen = observer(function LockScreen() {
   const t = useT();
   const lock = useIdleLock();
+  const signOut = useSignOut(lock.signOut, { aboveLock: true });
   const [values, setValues] = useState({ email: '', password: '' });
   const [touched, setTouched] = useState({ email: false, password: false });
   const errors = loginErrors(values);
@@ -105,7 +107,12 @@ export const LockScreen = observer(function LockScreen() {
             busy={!!lock.unlockState?.isLoading}
             style={styles.unlock}
           />
-          <SecondaryButton title={t('LockSignOut')} onPress={lock.signOut} style={styles.signOut} />
+          <SecondaryButton
+            title={t('LockSignOut')}
+            onPress={signOut.press}
+            style={styles.signOut}
+          />
+          {signOut.dialog}
         </KeyboardAvoidingView>
       </Container>
     </View>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
+import { NotSentYet } from '../../components/NotSentYet';
 import { Scanner } from '../../components/Scanner';
 import { placeTitle, ScreenHeading } from '../../components/ScreenTitle';
 import { useT } from '../../i18n';
@@ -19,6 +20,7 @@ export const CheckoutScannerScreen = observer(function CheckoutScannerScreen() {
         onBarCodeReadCallback={onRead}
         isLoading={locationsStore.checkoutVisitByQRCodeState?.isLoading ?? false}
         keepScanning={keepScanning}
+        status={<NotSentYet tone="dark" />}
         overlay={
           result ? <ScanResult scan={result} limit={locationsStore.area?.limit_checkins} /> : null
         }

@@ -23,7 +23,9 @@ import {
   getDevicePreferences,
   restartDevicePreferences,
 } from '../../stores/DevicePreferencesStore';
+import { getIdleLock } from '../../stores/IdleLockStore';
 import { getOutbox } from '../../stores/OutboxStore';
+import { LockScreen } from '../Lock/LockScreen';
 import { openCheckinRoute, stackRoutes, CHECK_INS_STAND_IN } from '../../test/checkinStack';
 import { openDoorRoute } from '../../test/doorStack';
 import { setUpLocalService } from '../../test/localService';
@@ -221,5 +223,28 @@ describe('the drawer', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abmelden' })));
     expect(userStore.isAuth).toBe(false);
     expect(getOutbox().count).toBe(0);
+  });
+});
+
+describe('the lock screen', () => {
+  test('kept scans stay while locked; signing out there asks first, over the lock', async () => {
+    noConnection();
+    await app.rootStore.locationsStore.scanCode('checkIn', QR_GUEST_ANNA);
+    const lock = getIdleLock();
+    await lock.start(false);
+    try {
+      act(() => lock.lock());
+      expect(lock.coversApp).toBe(true);
+      render(<LockScreen />);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abmelden' })));
+      expect(
+        screen.getByText('1 noch nicht gesendet. Beim Abmelden gehen sie verloren.'),
+      ).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' })));
+      expect(app.rootStore.userStore.isAuth).toBe(true);
+      expect(getOutbox().count).toBe(1);
+    } finally {
+      lock.stop();
+    }
   });
 });

@@ -11,15 +11,11 @@ import { noticeTouch, useIdleLock } from '../stores/IdleLockStore';
 export const DialogLayer = observer(function DialogLayer({
   visible,
   children,
-  aboveLock = false,
   ...rest
-}: ModalProps & {
-  /** A dialog of the lock screen itself, shown while the app is locked. */
-  aboveLock?: boolean;
-}) {
+}: ModalProps) {
   const lock = useIdleLock();
   return (
-    <Modal visible={!!visible && (aboveLock || !lock.coversApp)} {...rest}>
+    <Modal visible={!!visible && !lock.coversApp} {...rest}>
       <View style={styles.fill} onStartShouldSetResponderCapture={noticeTouch(lock.noteActivity)}>
         {children}
       </View>

@@ -27,6 +27,7 @@ import { Container } from './Container';
 import { DrawerSlide } from './DrawerSlide';
 import { DropDownInput, type DropDownOption } from './DropDownInput';
 import { LockWhenIdlePicker } from './LockWhenIdlePicker';
+import { Modal } from './Modal';
 import { useSignOut } from './useSignOut';
 import { WorkOfflineSetting } from './WorkOfflineSetting';
 import { useDrawerFocus } from './useDrawerFocus';
@@ -165,7 +166,7 @@ export const DrawerContent = observer(function DrawerContent({
                 <LockWhenIdlePicker />
                 <WorkOfflineSetting />
                 <Pressable
-                  onPress={signOut.press}
+                  onPress={() => void signOut.press()}
                   accessibilityRole="button"
                   accessibilityLabel={t('LogOut')}
                   style={styles.entry}
@@ -178,7 +179,15 @@ export const DrawerContent = observer(function DrawerContent({
           </DrawerSlide>
         </DrawerContentScrollView>
       </Container>
-      {signOut.dialog}
+      <Modal
+        visibility={signOut.asking}
+        title={t('SignOutAnyway')}
+        description={signOut.question}
+        confirmButtonTitle={t('LockSignOut')}
+        cancelButtonTitle={t('Cancel')}
+        onConfirm={signOut.confirm}
+        onCancel={signOut.cancel}
+      />
     </View>
   );
 });

@@ -19,8 +19,6 @@ export type ModalProps = {
   onCancel?: () => void;
   /** The confirmed request runs: the confirm button shows it and neither button takes presses. */
   busy?: boolean;
-  /** A dialog of the lock screen itself, shown while the app is locked. */
-  aboveLock?: boolean;
 };
 
 const nothing = () => {};
@@ -39,14 +37,12 @@ export function Modal({
   onConfirm,
   onCancel,
   busy = false,
-  aboveLock = false,
 }: ModalProps) {
   const cancel = useRef<ViewInstance>(null);
   useReturnFocus(!!visibility);
   return (
     <DialogLayer
       visible={!!visibility}
-      aboveLock={aboveLock}
       transparent
       animationType="fade"
       // A tap outside does not close it; while its action runs, nothing does.

@@ -31,7 +31,7 @@ type Field = (typeof Fields)[keyof typeof Fields];
 export const LockScreen = observer(function LockScreen() {
   const t = useT();
   const lock = useIdleLock();
-  const signOut = useSignOut(lock.signOut, { aboveLock: true });
+  const signOut = useSignOut(lock.signOut);
   const [values, setValues] = useState({ email: '', password: '' });
   const [touched, setTouched] = useState({ email: false, password: false });
   const errors = loginErrors(values);
@@ -107,12 +107,27 @@ export const LockScreen = observer(function LockScreen() {
             busy={!!lock.unlockState?.isLoading}
             style={styles.unlock}
           />
-          <SecondaryButton
-            title={t('LockSignOut')}
-            onPress={signOut.press}
-            style={styles.signOut}
-          />
-          {signOut.dialog}
+          {signOut.asking ? (
+            // Asked here, in place: the lock screen stands above the app's dialogs.
+            <View style={styles.question} accessibilityRole="alert">
+              <Text style={styles.questionTitle} accessibilityRole="header" aria-level={2}>
+                {t('SignOutAnyway')}
+              </Text>
+              <Text style={styles.hint}>{signOut.question}</Text>
+              <Button title={t('LockSignOut')} onPress={signOut.confirm} />
+              <SecondaryButton
+                title={t('Cancel')}
+                onPress={signOut.cancel}
+                style={styles.signOut}
+              />
+            </View>
+          ) : (
+            <SecondaryButton
+              title={t('LockSignOut')}
+              onPress={() => void signOut.press()}
+              style={styles.signOut}
+            />
+          )}
         </KeyboardAvoidingView>
       </Container>
     </View>
@@ -144,4 +159,6 @@ const styles = StyleSheet.create({
   },
   unlock: { marginTop: ScaledValues.ch35 },
   signOut: { marginTop: ScaledValues.ch10 },
+  question: { marginTop: ScaledValues.ch20 },
+  questionTitle: { ...Fonts.montserratSemiBold15ln25, textAlign: 'center' },
 });

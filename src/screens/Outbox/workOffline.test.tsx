@@ -227,22 +227,28 @@ describe('the drawer', () => {
 });
 
 describe('the lock screen', () => {
-  test('kept scans stay while locked; signing out there asks first, over the lock', async () => {
+  test('kept scans stay while locked; signing out there asks first, in place', async () => {
     noConnection();
     await app.rootStore.locationsStore.scanCode('checkIn', QR_GUEST_ANNA);
     const lock = getIdleLock();
     await lock.start(false);
     try {
       act(() => lock.lock());
-      expect(lock.coversApp).toBe(true);
       render(<LockScreen />);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abmelden' })));
+      expect(screen.getByText('Trotzdem abmelden?')).toBeOnTheScreen();
       expect(
         screen.getByText('1 noch nicht gesendet. Beim Abmelden gehen sie verloren.'),
       ).toBeOnTheScreen();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' })));
       expect(app.rootStore.userStore.isAuth).toBe(true);
       expect(getOutbox().count).toBe(1);
+      expect(screen.queryByText('Trotzdem abmelden?')).toBeNull();
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abmelden' })));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Abmelden' })));
+      expect(app.rootStore.userStore.isAuth).toBe(false);
+      expect(getOutbox().count).toBe(0);
     } finally {
       lock.stop();
     }

@@ -7,7 +7,8 @@ import { newIdempotencyKey } from '../../services/idempotencyKey';
 import { keptState, REQUEST_STATE_PENDING, type RequestState } from '../../services/requestState';
 import { getDevicePreferences } from '../DevicePreferencesStore';
 import type { LocationsStore } from '../LocationsStore';
-import { getOutbox, type KeptAction } from '../OutboxStore';
+import type { KeptAction } from '../OutboxStore';
+import { outboxOfDevice } from '../outboxOfDevice';
 
 export type KeptField =
   'createVisitState' | 'checkoutVisitByQRCodeState' | 'createSeveralVisitsState';
@@ -49,7 +50,7 @@ export async function sendOrKeep(
     await send();
     return false;
   }
-  const outbox = getOutbox();
+  const outbox = await outboxOfDevice();
   await outbox.load();
   const keep = (id: string) =>
     outbox.keep({ id, action, ...place, areaName: store.areaByUuid(place.areaUuid)?.number ?? '' });

@@ -9,7 +9,7 @@ import { keepOutOfLog } from '../../services/log';
 import { errorMessage } from '../../services/requestState';
 import { encryptGuests, type EncryptionProblem } from '../guestEntries';
 import type { LocationsStore } from '../LocationsStore';
-import { getOutbox } from '../OutboxStore';
+import { outboxOfDevice } from '../outboxOfDevice';
 import { gotNoReply, keepsWorkingOffline } from './keepOffline';
 
 /** What became of the last typed check-in. */
@@ -83,7 +83,7 @@ export async function checkInTypedGuests(
       if (await keepsWorkingOffline()) {
         // Offline the last key read for the area serves (it is public): the guests are kept
         // encrypted under it, never in the clear.
-        const outbox = getOutbox();
+        const outbox = await outboxOfDevice();
         if (key) await outbox.rememberAreaKey(selectedLocationUuid, selectedAreaUuid, key);
         else if (gotNoReply(this.cryptKeyState)) {
           key = await outbox.lastAreaKey(selectedLocationUuid, selectedAreaUuid);

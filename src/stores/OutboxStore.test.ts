@@ -245,6 +245,35 @@ describe('refusals', () => {
   });
 });
 
+describe('a service that fails a kept action', () => {
+  test('it is tried again later, and listed after the third failure, so what was kept after it still goes', async () => {
+    noConnection();
+    await store.scanCode('checkIn', QR_GUEST_ANNA);
+    await store.scanCode('checkIn', QR_GUEST_BEN);
+    // The send the second scan started, still without a connection.
+    await getOutbox().send();
+    connectionBack();
+    await app.service.control.failRoute('POST', `/locations/*/areas/${A}/visits/`, 500);
+    await getOutbox().send();
+    await getOutbox().send();
+    expect(getOutbox().count).toBe(2);
+    expect(getOutbox().refusals).toEqual([]);
+    // Counted on the device: a new start goes on counting.
+    await loadedAnew();
+    await getOutbox().send();
+    expect(getOutbox().refusals).toEqual([
+      expect.objectContaining({ code: QR_GUEST_ANNA, status: 500 }),
+    ]);
+    expect(getOutbox().items.map((item) => item.action)).toEqual([
+      { kind: 'checkIn', code: QR_GUEST_BEN },
+    ]);
+    await app.service.control.clearFaults();
+    await getOutbox().send();
+    expect(getOutbox().count).toBe(0);
+    expect(await visitsIn(A)).toBe(1);
+  });
+});
+
 describe('a session whose token ran out while offline', () => {
   test('is renewed when the connection is back, as a passing fault; what was kept is then sent', async () => {
     const { userStore } = app.rootStore;

@@ -26,6 +26,12 @@ import { getRootStore } from './RootStore';
 /** How often the outbox tries again while it holds anything. */
 export const RETRY_EVERY_MS = 30_000;
 
+/**
+ * A kept action the service fails this many times (a 5xx of its own, not a gateway's) is given up
+ * and listed with the refusals: one that always fails must not hold back everything kept after it.
+ */
+export const FAILED_REPLIES_BEFORE_LISTED = 3;
+
 export type KeptAction =
   | { kind: 'checkIn'; code: string }
   | { kind: 'checkOut'; code: string }
@@ -45,6 +51,8 @@ export interface KeptItem {
   keptAt: number;
   /** The order of keeping, for items kept within the same millisecond. */
   seq: number;
+  /** How many times the service failed it so far. */
+  failures?: number;
 }
 
 /** A kept action the service refused when it was sent. */
@@ -83,7 +91,7 @@ function isAction(value: unknown): value is KeptAction {
 
 /** A record of the device as an item; anything else (a record of another version) is left out. */
 function asItem(record: ShelfRecord): KeptItem | null {
-  const { id, action, locationUuid, areaUuid, areaName, keptAt, seq } = record;
+  const { id, action, locationUuid, areaUuid, areaName, keptAt, seq, failures } = record;
   if (!isText(id) || !isText(locationUuid) || !isText(areaUuid) || !isAction(action)) return null;
   return {
     id,
@@ -93,6 +101,7 @@ function asItem(record: ShelfRecord): KeptItem | null {
     areaName: isText(areaName) ? areaName : '',
     keptAt: typeof keptAt === 'number' ? keptAt : 0,
     seq: typeof seq === 'number' ? seq : 0,
+    ...(typeof failures === 'number' ? { failures } : {}),
   };
 }
 
@@ -131,6 +140,11 @@ function refusedAction(error: unknown): boolean {
   if (isHttpError(error) && error.response?.status === 401) return false;
   const kind = kindOf(error);
   return kind === 'refused' || kind === 'tooLarge';
+}
+
+/** The service answered that it failed (a 5xx of its own, not a gateway's lost answer). */
+function serviceFailed(error: unknown): boolean {
+  return kindOf(error) === 'serviceFault' && isHttpError(error) && error.response !== undefined;
 }
 
 export class OutboxStore {
@@ -269,7 +283,9 @@ export class OutboxStore {
       try {
         await sendItem(token, item);
       } catch (error) {
-        if (!refusedAction(error)) {
+        const givenUp =
+          serviceFailed(error) && (await this.countFailure(item)) >= FAILED_REPLIES_BEFORE_LISTED;
+        if (!refusedAction(error) && !givenUp) {
           log.warn('outbox item not sent', errorMessage(error));
           return;
         }
@@ -278,6 +294,20 @@ export class OutboxStore {
       }
       await this.drop(item);
     }
+  }
+
+  /** One more failure of the service for the item; gives how many it has had. */
+  private async countFailure(item: KeptItem): Promise<number> {
+    const counted = { ...item, failures: (item.failures ?? 0) + 1 };
+    runInAction(() => {
+      this.items = this.items.map((kept) => (kept.id === item.id ? counted : kept));
+    });
+    try {
+      await outboxStorage.put('items', counted as unknown as ShelfRecord);
+    } catch (error) {
+      log.warn('outbox write error', error);
+    }
+    return counted.failures;
   }
 
   private async drop(item: KeptItem): Promise<void> {

@@ -26,54 +26,64 @@ async function typeCode(page: Page, code: string) {
   await field.press('Enter');
 }
 
-test('offline: two scans kept, told and counted; after a reload and back online each is sent once and the count goes', async () => {
-  const { page, context } = await open();
-  await signInAsDemo(page);
-  // The app's files are kept by its worker, so the tab can be reloaded offline.
-  await page.evaluate('navigator.serviceWorker.ready');
+const VIEWPORTS = [
+  ['phone', { width: 375, height: 812 }],
+  ['tablet', { width: 1024, height: 768 }],
+] as const;
 
-  await openDrawer(page);
-  const setting = one(page.getByRole('switch', { name: 'Offline weiterarbeiten' }));
-  expect(await setting.getAttribute('aria-checked')).toBe('false');
-  await setting.click();
-  expect(await setting.getAttribute('aria-checked')).toBe('true');
-  await shot(page, 'offline-drawer-setting');
-  await button(page, 'Menü schließen').click();
-  await drawerSettles(page, 'closed');
+test.each(VIEWPORTS)(
+  'on a %s, offline: two scans kept, told and counted; after a reload and back online each is sent once and the count goes',
+  async (size, viewport) => {
+    const { page, context } = await open({ viewport });
+    await signInAsDemo(page);
+    // The app's files are kept by its worker, so the tab can be reloaded offline.
+    await page.evaluate('navigator.serviceWorker.ready');
 
-  await text(page, 'Café Lindenhof').click();
-  await text(page, 'Lounge').click();
-  await text(page, 'Aktuelle Check-Ins').waitFor();
-  await button(page, 'Gast hinzufügen').click();
-  await button(page, 'QR Code scannen').click();
-  await one(page.getByRole('switch', { name: 'Weiter scannen' })).click();
+    await openDrawer(page);
+    const setting = one(page.getByRole('switch', { name: 'Offline weiterarbeiten' }));
+    expect(await setting.getAttribute('aria-checked')).toBe('false');
+    await setting.click();
+    expect(await setting.getAttribute('aria-checked')).toBe('true');
+    await shot(page, `offline-drawer-setting-${size}`);
+    await button(page, 'Menü schließen').click();
+    await drawerSettles(page, 'closed');
 
-  await context.setOffline(true);
-  await typeCode(page, QR_GUEST_ANNA);
-  const result = one(page.getByTestId('scan-result'));
-  await result.getByText('Gespeichert', { exact: true }).waitFor();
-  await result
-    .getByText('Keine Verbindung: gespeichert, wird gesendet, sobald die Verbindung wieder da ist.')
-    .waitFor();
-  await text(page, '1 noch nicht gesendet').waitFor();
-  await typeCode(page, QR_GUEST_BEN);
-  await text(page, '2 noch nicht gesendet').waitFor();
-  await shot(page, 'offline-scanner-kept');
-  expect(await checkIns()).toEqual([]);
+    await text(page, 'Café Lindenhof').click();
+    await text(page, 'Lounge').click();
+    await text(page, 'Aktuelle Check-Ins').waitFor();
+    await button(page, 'Gast hinzufügen').click();
+    await button(page, 'QR Code scannen').click();
+    await one(page.getByRole('switch', { name: 'Weiter scannen' })).click();
 
-  // Reloaded while still offline: what was kept is still there.
-  await page.reload();
-  await openDrawer(page);
-  await text(page, '2 noch nicht gesendet').waitFor();
-  await shot(page, 'offline-drawer-count');
+    await context.setOffline(true);
+    await typeCode(page, QR_GUEST_ANNA);
+    const result = one(page.getByTestId('scan-result'));
+    await result.getByText('Gespeichert', { exact: true }).waitFor();
+    await result
+      .getByText(
+        'Keine Verbindung: gespeichert, wird gesendet, sobald die Verbindung wieder da ist.',
+      )
+      .waitFor();
+    await text(page, '1 noch nicht gesendet').waitFor();
+    await typeCode(page, QR_GUEST_BEN);
+    await text(page, '2 noch nicht gesendet').waitFor();
+    await shot(page, `offline-scanner-kept-${size}`);
+    expect(await checkIns()).toEqual([]);
 
-  await context.setOffline(false);
-  await page.getByText('2 noch nicht gesendet').waitFor({ state: 'hidden' });
-  const sent = await checkIns();
-  expect(sent.map((request) => request.body)).toEqual([
-    { qr_code: QR_GUEST_ANNA },
-    { qr_code: QR_GUEST_BEN },
-  ]);
-  expect(new Set(sent.map((request) => request.headers['idempotency-key'])).size).toBe(2);
-  expect(await page.getByTestId('not-sent-yet').count()).toBe(0);
-});
+    // Reloaded while still offline: what was kept is still there.
+    await page.reload();
+    await openDrawer(page);
+    await text(page, '2 noch nicht gesendet').waitFor();
+    await shot(page, `offline-drawer-count-${size}`);
+
+    await context.setOffline(false);
+    await page.getByText('2 noch nicht gesendet').waitFor({ state: 'hidden' });
+    const sent = await checkIns();
+    expect(sent.map((request) => request.body)).toEqual([
+      { qr_code: QR_GUEST_ANNA },
+      { qr_code: QR_GUEST_BEN },
+    ]);
+    expect(new Set(sent.map((request) => request.headers['idempotency-key'])).size).toBe(2);
+    expect(await page.getByTestId('not-sent-yet').count()).toBe(0);
+  },
+);

@@ -202,12 +202,16 @@ async function areasFigures(browser, appUrl, demo, runs, report) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(PAGE_PROBE);
   const page = await context.newPage();
+  // A measurement, not a test: on a loaded machine a step may take long, but it must finish.
+  page.setDefaultTimeout(120_000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   await page.goto(appUrl);
   await page.getByPlaceholder('Email', { exact: true }).fill(demo.email);
   await page.getByPlaceholder('Passwort').fill(demo.password);
   await page.getByRole('button', { name: LOGIN_TEXT }).click();
+  // Signed in (the session stored) before the first reload, or the reload shows the login again.
+  await page.getByPlaceholder('Passwort').waitFor({ state: 'detached' });
   const results = { 500: [], 5: [] };
   let mounted = {};
   for (let run = 0; run < runs; run++) {

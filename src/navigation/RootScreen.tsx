@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useStores } from '../stores/useStores';
 import { Colors, PHONE_MAX_WIDTH } from '../theme';
@@ -15,6 +15,17 @@ import { useWideWindow } from './twoPanes';
 export { pageTitle } from './pageTitle';
 
 /**
+ * In a browser the provider draws nothing until it has measured the page's insets (in an effect
+ * after the first commit, then the whole tree in a second pass); the window without insets stands
+ * in until then, and what it measures replaces it where it differs. Phones measure as before.
+ */
+function startMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/**
  * The app's root: restores the sign-in and runs the refresh loop while shown, and draws the
  * drawer while signed in, else the login stack.
  */
@@ -24,6 +35,7 @@ export const RootScreen = observer(function RootScreen() {
   // Until the stored sign-in is restored, the address the page was loaded with is kept for the
   // drawer to follow.
   const restoring = useRef(true);
+  const [initialMetrics] = useState(startMetrics);
 
   useEffect(() => {
     void userStore.start().finally(() => {
@@ -43,7 +55,7 @@ export const RootScreen = observer(function RootScreen() {
   const faces = Platform.OS === 'web' ? '' : fontsLoaded ? '-app-faces' : '-system-faces';
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         {/* On a tablet or desktop the app stands in a centred column of a phone's width. */}
         <View style={[styles.column, wholeWindow && styles.wholeWindow]}>
           {/* Each world has a navigation container of its own (in a browser the signed-out one

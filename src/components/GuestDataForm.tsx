@@ -60,6 +60,14 @@ const OFF_SCREEN_SKIPPED = (
   Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 340px' } : {}
 ) as ViewStyle;
 
+/**
+ * The style of the box the forms stand in. In a browser it is laid out as a block rather than a
+ * flex column: a key typed into one form lays the column out again, and a flex column measures each
+ * of a hundred forms for that where a block only places them (one under the other, full width,
+ * either way).
+ */
+export const GUEST_FORMS_BOX = (Platform.OS === 'web' ? { display: 'block' } : {}) as ViewStyle;
+
 /** One guest's six fields; the screen holds values and errors and receives every change. */
 function GuestDataFormFields({
   title,

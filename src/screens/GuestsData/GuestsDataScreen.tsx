@@ -6,7 +6,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
-import { GuestDataForm } from '../../components/GuestDataForm';
+import { GUEST_FORMS_BOX, GuestDataForm } from '../../components/GuestDataForm';
 import { Header } from '../../components/Header';
 import { placeTitle } from '../../components/ScreenTitle';
 import { useT } from '../../i18n';
@@ -121,7 +121,7 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
           pageTitle={placeTitle(t('EnterDataManually'), locationsStore.area?.number)}
           imageSource={Images.people}
         />
-        <Card style={styles.card}>
+        <Card style={[styles.card, GUEST_FORMS_BOX]}>
           {forms.map((values, index) => (
             <GuestDataForm
               key={index}

@@ -54,7 +54,11 @@ export const HandoutCameraScreen = observer(function HandoutCameraScreen() {
   useEffect(() => {
     if (!pickerOpen) return;
     void pickImage({ title: pickerTitle }).then((picked) => {
-      if (picked.kind === 'picked') locationsStore.addHandoutImage(JPEG_DATA_URL + picked.base64);
+      // Joined into one new text, not added up: a JavaScript engine keeps `a + b` of long texts as
+      // a pair and copies it whole at its first full read (the send's), which for a batch of large
+      // photos held a second copy of every photo while the body was built.
+      if (picked.kind === 'picked')
+        locationsStore.addHandoutImage([JPEG_DATA_URL, picked.base64].join(''));
       else if (picked.kind === 'failed') log.warn('handout picker error', picked.message);
       setPickerOpen(false);
     });

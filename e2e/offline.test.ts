@@ -87,3 +87,46 @@ test.each(VIEWPORTS)(
     expect(await page.getByTestId('not-sent-yet').count()).toBe(0);
   },
 );
+
+test.each(VIEWPORTS)(
+  'on a %s: a code the service refuses when it is sent later is listed at the door with its reason, until cleared',
+  async (size, viewport) => {
+    const { page, context } = await open({ viewport });
+    await signInAsDemo(page);
+    await openDrawer(page);
+    await one(page.getByRole('switch', { name: 'Offline weiterarbeiten' })).click();
+    await button(page, 'Menü schließen').click();
+    await drawerSettles(page, 'closed');
+    await text(page, 'Café Lindenhof').click();
+    await text(page, 'Lounge').click();
+    await text(page, 'Aktuelle Check-Ins').waitFor();
+    await button(page, 'Gast hinzufügen').click();
+    await button(page, 'QR Code scannen').click();
+
+    await context.setOffline(true);
+    await typeCode(page, 'VQ1-GUEST-NOBODY-0000');
+    // Told on the add-guests screen: kept, not failed.
+    await text(page, 'Gespeichert').waitFor();
+    await text(page, '1 noch nicht gesendet').waitFor();
+    await shot(page, `offline-add-guests-kept-${size}`);
+    await text(page, 'Gespeichert').click();
+    await button(page, 'Zurück').click();
+    await text(page, '1 noch nicht gesendet').waitFor();
+
+    await context.setOffline(false);
+    const list = one(page.getByTestId('refused-when-sent'));
+    await list.getByText('Beim Senden abgelehnt', { exact: true }).waitFor();
+    await list
+      .getByText('Einchecken mit QR-Code: VQ1-GUEST-NOBODY-0000', { exact: true })
+      .waitFor();
+    await list.getByText(/^Lounge, erfasst um \d\d:\d\d$/).waitFor();
+    await list
+      .getByText('This QR code does not belong to a known guest.', { exact: true })
+      .waitFor();
+    expect(await page.getByTestId('not-sent-yet').count()).toBe(0);
+    await list.scrollIntoViewIfNeeded();
+    await shot(page, `offline-door-refused-${size}`);
+    await button(page, 'Liste leeren').click();
+    await page.getByTestId('refused-when-sent').waitFor({ state: 'detached' });
+  },
+);

@@ -156,6 +156,8 @@ export class OutboxStore {
   loaded = false;
   /** True while the outbox is being sent. */
   sending = false;
+  /** How many kept actions the service has carried out since the start (the door reads again). */
+  delivered = 0;
 
   private loading: Promise<void> | undefined = undefined;
   private running: Promise<void> | null = null;
@@ -292,6 +294,7 @@ export class OutboxStore {
         await this.listRefusal(item, error);
         continue;
       }
+      runInAction(() => (this.delivered += 1));
       await this.drop(item);
     }
   }

@@ -18,6 +18,7 @@ import { useT } from '../../i18n';
 import { useBesideTheList } from '../../navigation/twoPanes';
 import type { LocationsStackParamList } from '../../navigation/types';
 import { useDevicePreferences } from '../../stores/DevicePreferencesStore';
+import { useOutbox } from '../../stores/OutboxStore';
 import { useStores } from '../../stores/useStores';
 import { RefusedWhenSent } from '../Outbox/RefusedWhenSent';
 import { countReadAgain, toldAsUnknown } from '../unknownOutcome';
@@ -60,6 +61,14 @@ export const ActualCheckins = observer(function ActualCheckins() {
     areaUuid: locationsStore.selectedAreaUuid,
     doorTablet: preferences.doorTablet,
   });
+  // What the device kept and has now sent changes the count: read it again, quietly.
+  const delivered = useOutbox().delivered;
+  const deliveredBefore = useRef(delivered);
+  useEffect(() => {
+    if (delivered === deliveredBefore.current) return;
+    deliveredBefore.current = delivered;
+    void load('quiet');
+  }, [delivered, load]);
   useEffect(() => {
     void preferences.load();
   }, [preferences]);

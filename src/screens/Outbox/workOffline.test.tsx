@@ -134,6 +134,19 @@ async function rememberTheAreaKey() {
 }
 
 describe('the door', () => {
+  test('reads its count again once what was kept has been sent', async () => {
+    noConnection();
+    await app.rootStore.locationsStore.scanCode('checkIn', QR_GUEST_BEN);
+    connectionBack();
+    await openDoorRoute('ActualCheckinsWithGuests');
+    const count = await screen.findByTestId('room-count');
+    expect(within(count).getByText('0 / 6')).toBeOnTheScreen();
+    await act(() => getOutbox().send());
+    await waitFor(() =>
+      expect(within(screen.getByTestId('room-count')).getByText('1 / 6')).toBeOnTheScreen(),
+    );
+  });
+
   test('says typed guests were kept, encrypted, until the card is closed', async () => {
     await rememberTheAreaKey();
     noConnection();

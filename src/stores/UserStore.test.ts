@@ -439,10 +439,12 @@ describe('start and stop (the root screen)', () => {
   });
 
   test('after stop no further tick runs and no refresh is sent', async () => {
+    const issued = Date.now();
     const pair = await app.service.control.issueTokenPair({ lifetime: 61 });
     await storePair(pair.access_token, pair.refresh_token);
-    // The loop's ticks run on a fake clock, 1.5 s of which pass at once: a tick would be due.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // The loop's ticks run on a fake clock that starts when the token was issued (however long
+    // the requests took on a busy machine), 1.5 s of which pass at once: a tick would be due.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: issued });
     try {
       await store.start();
       store.stop();

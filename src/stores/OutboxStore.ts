@@ -235,7 +235,10 @@ export class OutboxStore {
       log.warn('outbox write error', error);
       return false;
     }
-    runInAction(() => (this.items = [...this.items, item].sort(byOrderKept)));
+    // A send that read the device meanwhile may hold it already.
+    runInAction(() => {
+      this.items = [...this.items.filter((kept) => kept.id !== item.id), item].sort(byOrderKept);
+    });
     return true;
   }
 

@@ -298,6 +298,42 @@ describe('a session whose token ran out while offline', () => {
   });
 });
 
+describe('the signs that the connection may be back', () => {
+  test('the app back in front renews a token that ran out offline, though nothing is kept', async () => {
+    const { userStore } = app.rootStore;
+    noConnection();
+    const pair = await app.service.control.issueTokenPair({
+      exp: Math.floor(Date.now() / 1000) - 10,
+    });
+    userStore.updateToken(pair.access_token, pair.refresh_token);
+    await userStore.updateAccessToken();
+    expect(userStore.isAuth).toBe(false);
+    const outbox = getOutbox();
+    outbox.start();
+    try {
+      // The try the start made, still without a connection.
+      await waitUntil(() => !userStore.isRefreshing);
+      connectionBack();
+      const { AppState } = require('react-native');
+      AppState.__moveTo('background');
+      AppState.__moveTo('active');
+      await waitUntil(() => userStore.isAuth);
+      expect(userStore.refresh_token).not.toBe(pair.refresh_token);
+      expect(outbox.count).toBe(0);
+    } finally {
+      outbox.stop();
+    }
+  });
+});
+
+async function waitUntil(check: () => boolean, ms = 5000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('not reached in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 async function choose(area: string) {
   store.selectedAreaUuid = area;
 }

@@ -390,14 +390,20 @@ export class OutboxStore {
   /**
    * While the signed-in app is shown: sends what is kept now, and again whenever the connection may
    * be back (the device says it is online, the app comes back to the front, a request is answered)
-   * and every 30 seconds.
+   * and every 30 seconds. When the device says it is online or the app comes back to the front, a
+   * token that ran out meanwhile is renewed at once, kept actions or not.
    */
   start(): void {
     this.stop();
     const tryAgain = () => void this.sendIfAny();
+    const connectionBack = () => {
+      // A token that ran out while offline is renewed now, whether anything is kept or not.
+      void getRootStore().userStore.renewWhenBack();
+      tryAgain();
+    };
     this.stopWatching = [
-      onConnectionBack(tryAgain),
-      onAppVisible(tryAgain),
+      onConnectionBack(connectionBack),
+      onAppVisible(connectionBack),
       // The outbox's own replies are not a new sign.
       onReplyReceived(() => {
         if (!this.running) tryAgain();

@@ -14,6 +14,8 @@ import type { TypedCheckInOutcome } from './locations/typedCheckIn';
 import * as visitFlows from './locations/visitFlows';
 import * as scans from './locations/scans';
 import type { ScanRecord } from './locations/scans';
+import * as undo from './locations/undo';
+import type { UndoRecord } from './locations/undo';
 import * as visits from './locations/visits';
 import { ReservationPages } from './ReservationPages';
 import { ActionKeys } from './actionKeys';
@@ -45,6 +47,8 @@ export class LocationsStore {
   uploadPDFRefusal: UploadPDFRefusal | null = null;
   /** The last code taken at a scanner and how it ended. */
   lastScan: ScanRecord | null = null;
+  /** The last undo of a scan and how it ended (null while it runs). */
+  lastUndo: UndoRecord | null = null;
 
   // What the door screens show, kept by the flows below: a list stays on screen until the reply of
   // its next load, and an outcome is told until the next try.
@@ -72,6 +76,7 @@ export class LocationsStore {
   cryptKeyState: RequestState | null = null;
   deleteAllVisitsState: RequestState | null = null;
   checkoutVisitByQRCodeState: RequestState | null = null;
+  undoScanState: RequestState | null = null;
   uploadPDFState: RequestState | null = null;
   getPDFState: RequestState | null = null;
   saveHandoutsState: RequestState | null = null;
@@ -102,6 +107,7 @@ export class LocationsStore {
         shownGuests: observableRef,
         typedCheckIn: observableRef,
         lastScan: observableRef,
+        lastUndo: observableRef,
         // Photos are long texts that are never changed, only added and dropped.
         selectedHandoutImages: observableRef,
       },
@@ -119,6 +125,11 @@ export class LocationsStore {
   /** The signed-in user's access token, or the empty text; read when each request is built. */
   get access_token(): string {
     return this.root.userStore.access_token ?? '';
+  }
+
+  /** Until when the last scan can be undone (ms since the epoch), or null when it cannot. */
+  get undoOfferEndsAt(): number | null {
+    return undo.undoOfferEndsAt(this.lastScan, this.lastUndo);
   }
 
   get location(): Location | undefined {
@@ -181,6 +192,7 @@ export class LocationsStore {
   deleteAllVisits = visits.deleteAllVisits;
   getCryptKey = visits.getCryptKey;
   scanCode = scans.scanCode;
+  undoLastScan = undo.undoLastScan;
 
   saveHandouts = documents.saveHandouts;
   handouts = documents.handouts;

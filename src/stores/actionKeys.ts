@@ -48,6 +48,11 @@ export class ActionKeys {
     return this.lastUsed.get(operation);
   }
 
+  /** Drops the action held open under `operation`: its next request is a new action. */
+  forget(operation: string): void {
+    this.held.delete(operation);
+  }
+
   /** After a request sent with `key`: only an unknown outcome keeps the action open. */
   settle(operation: string, key: string, state: RequestState | null): void {
     if (this.held.get(operation)?.key !== key) return;

@@ -1,10 +1,10 @@
 // A guest's code taken at a scanner: the check-in or check-out it stands for, how it ended and, at a
 // door that keeps scanning, the area's count right after it. The last one is kept in the store, so
-// the door can show it (and a later step can take it back).
+// the door can show it and take it back (undo.ts).
 import { runInAction } from 'mobx';
 
 import type { RequestState } from '../../services/requestState';
-import type { LocationsStore } from '../LocationsStore';
+import type { LocationsStateField, LocationsStore } from '../LocationsStore';
 
 export type ScanDirection = 'checkIn' | 'checkOut';
 
@@ -72,6 +72,8 @@ export async function scanCode(
   };
   runInAction(() => {
     this.lastScan = scan;
+    // The scan before can no longer be undone: an undo from now on is a new action.
+    this.actionKeys.forget('undoScanState' satisfies LocationsStateField);
   });
   return scan;
 }

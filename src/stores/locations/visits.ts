@@ -47,7 +47,7 @@ export async function getVisitsByArea(
  * After a check-in or check-out whose outcome is not known: the area's guests and its record (with
  * its count) are read again at once, so the door sees what the service holds now.
  */
-async function readAreaAgain(store: LocationsStore, locationUuid: string, areaUuid: string) {
+export async function readAreaAgain(store: LocationsStore, locationUuid: string, areaUuid: string) {
   const [area] = await Promise.all([
     fetchArea(store.access_token, locationUuid, areaUuid).catch(() => undefined),
     store.getVisitsByArea(locationUuid, areaUuid),

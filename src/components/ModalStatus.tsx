@@ -46,6 +46,11 @@ export type ModalStatusProps = {
   cancelButtonText?: string;
   onConfirm?: () => unknown;
   onCancel?: () => void;
+  /**
+   * A further step offered on the result (an undo, say): a button under the text, its `hint` told
+   * to screen readers with the result.
+   */
+  action?: { title: string; onPress: () => void; hint?: string } | null;
 };
 
 // A fixed distance, not scaled: the mark's top stands this far above the card's top.
@@ -80,6 +85,7 @@ export const ModalStatus = observer(function ModalStatus({
   cancelButtonText = '',
   onConfirm,
   onCancel,
+  action,
 }: ModalStatusProps) {
   const t = useT();
   const lock = useIdleLock();
@@ -106,13 +112,15 @@ export const ModalStatus = observer(function ModalStatus({
   const detail = look === 'failure' ? (failureFacts(state).detail ?? '') : '';
 
   useReturnFocus(shown);
+  const offered = look === 'loading' ? null : action;
+  const hint = offered?.hint ?? '';
 
   // Screen readers hear each new look as it appears.
   useEffect(() => {
     if (!shown) return;
-    const spoken = [title, text, detail].filter(Boolean).join('. ');
+    const spoken = [title, text, detail, hint].filter(Boolean).join('. ');
     AccessibilityInfo.announceForAccessibility(spoken);
-  }, [shown, title, text, detail]);
+  }, [shown, title, text, detail, hint]);
 
   const close = () => onClose?.();
   // A touch's end closes the card; react-native-web drops the press-out of a quick click, so the
@@ -145,7 +153,7 @@ export const ModalStatus = observer(function ModalStatus({
               role="alert"
               aria-live="assertive"
               // Keep the buttons inside reachable one by one on the phone's screen reader.
-              accessible={Platform.OS === 'web' ? undefined : !withButtons}
+              accessible={Platform.OS === 'web' ? undefined : !withButtons && !offered}
               style={styles.cardBox}
             >
               <Card style={styles.card}>
@@ -165,6 +173,14 @@ export const ModalStatus = observer(function ModalStatus({
                 </Text>
                 <Text style={styles.text}>{text}</Text>
                 {detail ? <Text style={[styles.text, styles.detail]}>{detail}</Text> : null}
+                {offered ? (
+                  <SecondaryButton
+                    title={offered.title}
+                    onPress={offered.onPress}
+                    accessibilityHint={offered.hint}
+                    style={styles.cancel}
+                  />
+                ) : null}
                 {withButtons ? (
                   <>
                     <Button title={confirmButtonText} onPress={onConfirm} style={styles.confirm} />

@@ -41,6 +41,8 @@ export type ScannerProps = {
   overlay?: ReactNode;
   /** Shown in the bottom bar beside Cancel (how many scans wait to be sent, say). */
   status?: ReactNode;
+  /** A button at the right of the bottom bar, beside Cancel (an undo of the last scan, say). */
+  barAction?: { title: string; onPress: () => void; hint?: string } | null;
 };
 
 /** At most this many codes wait while one is being handled. */
@@ -48,6 +50,7 @@ const MAX_WAITING_CODES = 10;
 
 const CORNER = 50;
 const CORNER_LINE = 3;
+const ACTION_FRAME = 2;
 
 /**
  * The camera view that reads one guest QR code per showing. It never arms itself again: the owner
@@ -62,6 +65,7 @@ export const Scanner = observer(function Scanner({
   keepScanning = false,
   overlay,
   status,
+  barAction,
 }: ScannerProps) {
   const t = useT();
   const navigation = useNavigation();
@@ -223,7 +227,20 @@ export const Scanner = observer(function Scanner({
         >
           <Text style={styles.cancel}>{t('Cancel')}</Text>
         </Pressable>
-        {status}
+        {/* Between the two buttons, it takes what room is left (and wraps). */}
+        {status ? <View style={styles.status}>{status}</View> : null}
+        {barAction ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={barAction.title}
+            accessibilityHint={barAction.hint}
+            onPress={barAction.onPress}
+            hitSlop={ScaledValues.ch15}
+            style={({ pressed }) => [styles.actionTarget, pressed && styles.pressed]}
+          >
+            <Text style={styles.action}>{barAction.title}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -308,4 +325,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancel: { ...Fonts.montserratMedium15ln25, color: Colors.white },
+  // Framed, so it reads as the one thing to do now.
+  actionTarget: {
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: ScaledValues.cw20,
+    borderWidth: ACTION_FRAME,
+    borderColor: Colors.white,
+    borderRadius: MIN_TARGET / 2,
+  },
+  pressed: { opacity: 0.6 },
+  status: { flex: 1, marginHorizontal: ScaledValues.cw10 },
+  action: { ...Fonts.montserratSemiBold15ln25, color: Colors.white },
 });

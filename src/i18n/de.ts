@@ -151,6 +151,16 @@ export const de = {
   ScanUnknown: 'Ergebnis unbekannt',
   ScanUnknownHint:
     'Es kam keine Antwort: Der Code wurde vielleicht angenommen. Prüfen Sie die Zahl, bevor Sie ihn erneut scannen.',
+  // Undoing the last scan.
+  Undo: 'Rückgängig',
+  UndoOffered: 'Der letzte Scan kann 10 Sekunden lang rückgängig gemacht werden.',
+  Undone: 'Rückgängig gemacht',
+  CheckInUndone: 'Der Check-in wurde rückgängig gemacht.',
+  CheckOutUndone: 'Der Check-out wurde rückgängig gemacht.',
+  UndoRefused: 'Nicht rückgängig gemacht',
+  UndoFailed: 'Der letzte Scan wurde nicht rückgängig gemacht.',
+  UndoOutcomeUnknown:
+    'Es ist nicht bekannt, ob der letzte Scan rückgängig gemacht wurde: Die Antwort des Dienstes ist nicht angekommen. Prüfen Sie die Zahl; Sie können erneut „Rückgängig“ drücken.',
   AsOf: 'Stand',
   DoorTablet: 'Tür-Tablet: alle 15 s aktualisieren',
   FreePlaces: 'freie Plätze',

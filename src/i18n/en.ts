@@ -124,6 +124,16 @@ export const en = {
   ScanUnknown: 'Outcome unknown',
   ScanUnknownHint:
     'No answer came: the code may have been taken. Check the count before you scan it again.',
+  // Undoing the last scan.
+  Undo: 'Undo',
+  UndoOffered: 'The last scan can be undone for 10 seconds.',
+  Undone: 'Undone',
+  CheckInUndone: 'The check-in was undone.',
+  CheckOutUndone: 'The check-out was undone.',
+  UndoRefused: 'Not undone',
+  UndoFailed: 'The last scan was not undone.',
+  UndoOutcomeUnknown:
+    "It is not known whether the last scan was undone: the service's answer did not arrive. Check the count; you can press Undo again.",
   AsOf: 'As of',
   DoorTablet: 'Door tablet: refresh every 15 s',
   FreePlaces: 'places free',

@@ -124,6 +124,16 @@ export const fr = {
   ScanUnknown: 'Résultat inconnu',
   ScanUnknownHint:
     'Aucune réponse : le code a peut-être été pris en compte. Vérifiez le nombre avant de le scanner à nouveau.',
+  // Undoing the last scan.
+  Undo: "Annuler l'action",
+  UndoOffered: 'Le dernier scan peut être annulé pendant 10 secondes.',
+  Undone: 'Annulé',
+  CheckInUndone: "L'enregistrement a été annulé.",
+  CheckOutUndone: 'La sortie a été annulée.',
+  UndoRefused: 'Non annulé',
+  UndoFailed: "Le dernier scan n'a pas été annulé.",
+  UndoOutcomeUnknown:
+    "On ne sait pas si le dernier scan a été annulé : la réponse du service n'est pas arrivée. Vérifiez le nombre ; vous pouvez appuyer à nouveau sur « Annuler l'action ».",
   AsOf: 'État à',
   DoorTablet: 'Tablette de porte : actualiser toutes les 15 s',
   FreePlaces: 'places libres',

@@ -127,6 +127,16 @@ export const it = {
   ScanUnknown: 'Esito sconosciuto',
   ScanUnknownHint:
     'Nessuna risposta: il codice potrebbe essere stato accettato. Controlli il numero prima di scansionarlo di nuovo.',
+  // Undoing the last scan.
+  Undo: "Annulla l'azione",
+  UndoOffered: "L'ultima scansione può essere annullata per 10 secondi.",
+  Undone: 'Annullato',
+  CheckInUndone: 'Il check-in è stato annullato.',
+  CheckOutUndone: 'Il check-out è stato annullato.',
+  UndoRefused: 'Non annullato',
+  UndoFailed: "L'ultima scansione non è stata annullata.",
+  UndoOutcomeUnknown:
+    "Non si sa se l'ultima scansione è stata annullata: la risposta del servizio non è arrivata. Controlli il numero; può premere di nuovo «Annulla l'azione».",
   AsOf: 'Aggiornato alle',
   DoorTablet: "Tablet all'ingresso: aggiorna ogni 15 s",
   FreePlaces: 'posti liberi',

@@ -11,6 +11,7 @@ import { i18n } from '../i18n';
 import { credentialStore } from '../services/platform/credentialStore';
 import { restartDevicePreferences } from '../stores/DevicePreferencesStore';
 import { getIdleLock, LOCKED_KEY } from '../stores/IdleLockStore';
+import { pass, until } from '../test/fakeClock';
 import { setUpLocalService } from '../test/localService';
 import { RootScreen } from './RootScreen';
 
@@ -35,23 +36,6 @@ async function lockAfter(minutes: 0 | 2 | 5 | 10) {
   await preferences.setLockWhenIdle(minutes);
 }
 
-/**
- * Waits in real time, the fake clock standing still, until `check` passes: replies of the service
- * come in, but the idle clock does not move.
- */
-async function until(check: () => unknown, ms = 5000) {
-  const end = process.hrtime.bigint() + BigInt(ms) * 1_000_000n;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (process.hrtime.bigint() > end) throw error;
-    }
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-
 /** Every request the screens started has been answered (before the fake clock jumps ahead). */
 async function settle() {
   const stores = [app.rootStore.locationsStore, getIdleLock()];
@@ -63,12 +47,6 @@ async function settle() {
       ),
     );
   await until(() => expect(running()).toBe(false));
-}
-
-async function pass(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 /** Signed in from the stored pair, on the add-area form of the café with "Terrasse" typed. */

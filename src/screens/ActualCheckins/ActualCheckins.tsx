@@ -22,6 +22,8 @@ import { useOutbox } from '../../stores/OutboxStore';
 import { useStores } from '../../stores/useStores';
 import { RefusedWhenSent } from '../Outbox/RefusedWhenSent';
 import { countReadAgain, toldAsUnknown } from '../unknownOutcome';
+import { UndoStatus } from '../Scanner/UndoStatus';
+import { useUndoOffer } from '../Scanner/useUndoOffer';
 import { Colors, Fonts, Images, ScaledValues, hitArea } from '../../theme';
 import { BlockedArea } from './BlockedArea';
 import { DoorFreshness } from './DoorFreshness';
@@ -36,6 +38,7 @@ export const ActualCheckins = observer(function ActualCheckins() {
   const navigation = useNavigation<NavigationProp<LocationsStackParamList>>();
   const [blockVisible, setBlockVisible] = useState(false);
   const [checkoutVisible, setCheckoutVisible] = useState(false);
+  const undoOffer = useUndoOffer('checkOut');
   const guests = locationsStore.shownGuests;
   // A failed block must not pass for a done one: the door would turn guests away for nothing.
   const blockFailed = locationsStore.blockFailed;
@@ -89,6 +92,11 @@ export const ActualCheckins = observer(function ActualCheckins() {
 
   const addGuests = () => navigation.navigate('AddGuests');
   const qrState = locationsStore.checkoutVisitByQRCodeState;
+  // The check-out's card gives way to the undo's outcome.
+  const undoCheckout = () => {
+    locationsStore.clearState('checkoutVisitByQRCodeState');
+    void undoOffer.undo();
+  };
   const deleteState = locationsStore.deleteAllVisitsState;
   const typedState = locationsStore.createSeveralVisitsState;
   const counted = countReadAgain(t, locationsStore);
@@ -253,6 +261,11 @@ export const ActualCheckins = observer(function ActualCheckins() {
         visible={!!qrState}
         successText={t('QRCodeSuccessfullyScanned')}
         onClose={() => locationsStore.clearState('checkoutVisitByQRCodeState')}
+        action={
+          qrState?.isSuccess && undoOffer.offered
+            ? { title: t('Undo'), hint: t('UndoOffered'), onPress: undoCheckout }
+            : null
+        }
       />
       {/* Typed guests kept while offline come back here at once; the card says so. */}
       <ModalStatus
@@ -261,6 +274,7 @@ export const ActualCheckins = observer(function ActualCheckins() {
         keptText={t('GuestsKeptWillBeSent')}
         onClose={() => locationsStore.clearState('createSeveralVisitsState')}
       />
+      <UndoStatus direction="checkOut" />
       <ModalStatus
         state={toldAsUnknown(deleteState, `${t('CheckOutAllOutcomeUnknown')} ${counted}`)}
         visible={!!deleteState}

@@ -13,6 +13,8 @@ import { useT } from '../../i18n';
 import type { LocationsStackParamList } from '../../navigation/types';
 import { useStores } from '../../stores/useStores';
 import { countReadAgain, toldAsUnknown } from '../unknownOutcome';
+import { UndoStatus } from '../Scanner/UndoStatus';
+import { useUndoOffer } from '../Scanner/useUndoOffer';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
 
 type Props = NativeStackScreenProps<LocationsStackParamList, 'AddGuests'>;
@@ -22,6 +24,12 @@ export const AddGuestsScreen = observer(function AddGuestsScreen({ navigation }:
   const t = useT();
   const { locationsStore } = useStores();
   const state = locationsStore.createVisitState;
+  const undoOffer = useUndoOffer('checkIn');
+  // The scan's card gives way to the undo's outcome.
+  const undo = () => {
+    locationsStore.clearState('createVisitState');
+    void undoOffer.undo();
+  };
   return (
     <Container>
       <Header
@@ -47,7 +55,13 @@ export const AddGuestsScreen = observer(function AddGuestsScreen({ navigation }:
         visible={!!state}
         successText={t('QRCodeSuccessfullyScanned')}
         onClose={() => locationsStore.clearState('createVisitState')}
+        action={
+          state?.isSuccess && undoOffer.offered
+            ? { title: t('Undo'), hint: t('UndoOffered'), onPress: undo }
+            : null
+        }
       />
+      <UndoStatus direction="checkIn" />
     </Container>
   );
 });

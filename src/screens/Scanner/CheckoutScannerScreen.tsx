@@ -12,18 +12,28 @@ import { useScanHandler } from './useScanHandler';
 export const CheckoutScannerScreen = observer(function CheckoutScannerScreen() {
   const t = useT();
   const { locationsStore } = useStores();
-  const { onRead, result, keepScanning } = useScanHandler('checkOut');
+  const { onRead, result, keepScanning, undo } = useScanHandler('checkOut');
   return (
     <>
       <ScreenHeading title={placeTitle(t('CheckOutQR'), locationsStore.area?.number)} />
       <Scanner
         onBarCodeReadCallback={onRead}
-        isLoading={locationsStore.checkoutVisitByQRCodeState?.isLoading ?? false}
+        isLoading={
+          !!locationsStore.checkoutVisitByQRCodeState?.isLoading ||
+          !!locationsStore.undoScanState?.isLoading
+        }
         keepScanning={keepScanning}
         status={<NotSentYet tone="dark" />}
         overlay={
-          result ? <ScanResult scan={result} limit={locationsStore.area?.limit_checkins} /> : null
+          result ? (
+            <ScanResult
+              result={result}
+              limit={locationsStore.area?.limit_checkins}
+              undoOffered={!!undo && !result.undo}
+            />
+          ) : null
         }
+        barAction={undo ? { title: t('Undo'), hint: t('UndoOffered'), onPress: undo } : null}
       />
     </>
   );

@@ -1,8 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import { useT, type TextKey } from '../../i18n';
-import { failureFacts } from '../../services/requestState';
-import type { ScanRecord } from '../../stores/locations/scans';
+import { failureFacts, type RequestState } from '../../services/requestState';
+import type { ScanOutcome, ScanRecord } from '../../stores/locations/scans';
+import type { UndoRecord } from '../../stores/locations/undo';
 import { Colors, Fonts, ScaledValues } from '../../theme';
 import { roomCountText } from '../ActualCheckins/roomCountText';
 
@@ -18,43 +20,90 @@ const TITLES: Record<ScanRecord['direction'], TextKey> = {
   checkOut: 'CheckedOut',
 };
 
+const UNDONE: Record<ScanRecord['direction'], TextKey> = {
+  checkIn: 'CheckInUndone',
+  checkOut: 'CheckOutUndone',
+};
+
+/** What the scanner shows over the picture: a scan's outcome, or the outcome of its undo. */
+export type ShownResult = { scan: ScanRecord; undo?: undefined } | { undo: UndoRecord };
+
 export type ScanResultProps = {
-  scan: ScanRecord;
+  result: ShownResult;
   /** The area's limit, as the service sent it. */
   limit: unknown;
+  /** The scan can be undone for a while: screen readers are told so with the result. */
+  undoOffered?: boolean;
 };
+
+/** The service's own reason says more at the door than the HTTP layer's message. */
+const reasonOf = (state: RequestState | null) => failureFacts(state).detail ?? state?.error ?? '';
+
+function wording(t: (key: TextKey) => string, result: ShownResult) {
+  if (result.undo) {
+    const { undo } = result;
+    const outcome: ScanOutcome = undo.outcome ?? 'unknown';
+    return {
+      outcome,
+      guests: undo.guests,
+      title: t(
+        outcome === 'taken' ? 'Undone' : outcome === 'refused' ? 'UndoRefused' : 'ScanUnknown',
+      ),
+      reason:
+        outcome === 'taken'
+          ? t(UNDONE[undo.scan.direction])
+          : outcome === 'refused'
+            ? reasonOf(undo.state)
+            : t('UndoOutcomeUnknown'),
+    };
+  }
+  const { scan } = result;
+  return {
+    outcome: scan.outcome,
+    guests: scan.guests,
+    title:
+      scan.outcome === 'taken'
+        ? t(TITLES[scan.direction])
+        : t(
+            scan.outcome === 'refused'
+              ? 'ScanRefused'
+              : scan.outcome === 'kept'
+                ? 'Kept'
+                : 'ScanUnknown',
+          ),
+    reason:
+      scan.outcome === 'refused'
+        ? reasonOf(scan.state)
+        : scan.outcome === 'unknown'
+          ? t('ScanUnknownHint')
+          : scan.outcome === 'kept'
+            ? t('KeptWillBeSent')
+            : '',
+  };
+}
 
 /**
  * The last scan's result over the whole picture, big enough to read from a step away: green with
  * the check-in or check-out, red with the reason, amber when nobody knows, blue when it is kept to
- * be sent later; then the area's count.
+ * be sent later; then the area's count. An undo's outcome is told the same way.
  */
-export function ScanResult({ scan, limit }: ScanResultProps) {
+export function ScanResult({ result, limit, undoOffered = false }: ScanResultProps) {
   const t = useT();
-  const look = LOOKS[scan.outcome];
-  const title =
-    scan.outcome === 'taken'
-      ? t(TITLES[scan.direction])
-      : t(
-          scan.outcome === 'refused'
-            ? 'ScanRefused'
-            : scan.outcome === 'kept'
-              ? 'Kept'
-              : 'ScanUnknown',
-        );
-  // The service's own reason says more at the door than the HTTP layer's message.
-  const reason =
-    scan.outcome === 'refused'
-      ? (failureFacts(scan.state).detail ?? scan.state?.error ?? '')
-      : scan.outcome === 'unknown'
-        ? t('ScanUnknownHint')
-        : scan.outcome === 'kept'
-          ? t('KeptWillBeSent')
-          : '';
-  const room = scan.guests === null ? null : roomCountText(scan.guests, limit);
-  const spoken = [title, reason, room && `${t('GuestsInArea')}: ${room.count}`]
+  const { outcome, guests, title, reason } = wording(t, result);
+  const look = LOOKS[outcome];
+  const room = guests === null ? null : roomCountText(guests, limit);
+  const spoken = [
+    title,
+    reason,
+    room && `${t('GuestsInArea')}: ${room.count}`,
+    undoOffered && t('UndoOffered'),
+  ]
     .filter(Boolean)
     .join('. ');
+  // Screen readers hear each result as it comes (in a browser the live region tells it).
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(spoken);
+  }, [spoken, result]);
   return (
     <View
       testID="scan-result"

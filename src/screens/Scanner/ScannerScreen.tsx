@@ -12,18 +12,27 @@ import { useScanHandler } from './useScanHandler';
 export const ScannerScreen = observer(function ScannerScreen() {
   const t = useT();
   const { locationsStore } = useStores();
-  const { onRead, result, keepScanning } = useScanHandler('checkIn');
+  const { onRead, result, keepScanning, undo } = useScanHandler('checkIn');
   return (
     <>
       <ScreenHeading title={placeTitle(t('ScanQRCode'), locationsStore.area?.number)} />
       <Scanner
         onBarCodeReadCallback={onRead}
-        isLoading={locationsStore.createVisitState?.isLoading ?? false}
+        isLoading={
+          !!locationsStore.createVisitState?.isLoading || !!locationsStore.undoScanState?.isLoading
+        }
         keepScanning={keepScanning}
         status={<NotSentYet tone="dark" />}
         overlay={
-          result ? <ScanResult scan={result} limit={locationsStore.area?.limit_checkins} /> : null
+          result ? (
+            <ScanResult
+              result={result}
+              limit={locationsStore.area?.limit_checkins}
+              undoOffered={!!undo && !result.undo}
+            />
+          ) : null
         }
+        barAction={undo ? { title: t('Undo'), hint: t('UndoOffered'), onPress: undo } : null}
       />
     </>
   );

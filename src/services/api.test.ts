@@ -87,8 +87,9 @@ describe('the client against the local service', () => {
   });
 
   test('a request unanswered within the time-out fails with the time-out message', async () => {
-    configureApi({ baseURL: app.apiUrl, timeout: 250 });
+    // Signed in with the usual time-out: only the request under test has the short one.
     await app.signIn();
+    configureApi({ baseURL: app.apiUrl, timeout: 250 });
     await app.service.control.hangRoute('GET', '/locations/');
     const watched = watchLog();
     await app.rootStore.locationsStore.getLocations();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -15,14 +15,12 @@ import { Container } from '../../components/Container';
 import { focusOn } from '../../components/focus';
 import { SecondaryButton } from '../../components/SecondaryButton';
 import { useSignOut } from '../../components/useSignOut';
-import { TextInput } from '../../components/TextInput';
 import { useT } from '../../i18n';
 import { useIdleLock } from '../../stores/IdleLockStore';
 import { Colors, Fonts, Images, ScaledValues } from '../../theme';
-import { Fields, loginErrors, loginFailureKey } from '../Login/LoginScreen';
+import { loginFailureKey } from '../Login/LoginScreen';
+import { SignInForm } from '../Login/SignInForm';
 import { useLockTitle } from './lockTitle';
-
-type Field = (typeof Fields)[keyof typeof Fields];
 
 /**
  * Covers the whole app while it is locked, and is all a screen reader finds then. Staff sign in
@@ -32,24 +30,10 @@ export const LockScreen = observer(function LockScreen() {
   const t = useT();
   const lock = useIdleLock();
   const signOut = useSignOut(lock.signOut);
-  const [values, setValues] = useState({ email: '', password: '' });
-  const [touched, setTouched] = useState({ email: false, password: false });
-  const errors = loginErrors(values);
   const heading = useRef<ViewInstance>(null);
   useLockTitle(t('Locked'));
   // A phone's screen reader starts on the lock screen's title.
   useEffect(() => focusOn(heading.current), []);
-
-  const change = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
-  const touch = (field: Field) => () => setTouched((v) => ({ ...v, [field]: true }));
-
-  const submit = async () => {
-    setTouched({ email: true, password: true });
-    if (errors.email || errors.password) return;
-    await lock.unlock(values.email, values.password);
-  };
-
-  const failure = loginFailureKey(lock.unlockState);
 
   return (
     <View style={styles.cover} accessibilityViewIsModal testID="lock-screen">
@@ -63,49 +47,11 @@ export const LockScreen = observer(function LockScreen() {
             {t('Locked')}
           </Text>
           <Text style={styles.hint}>{t('LockedHint')}</Text>
-          <View style={styles.field}>
-            <TextInput
-              placeholder={t('Email')}
-              value={values.email}
-              onChangeText={change(Fields.Email)}
-              onBlur={touch(Fields.Email)}
-              touched={touched.email}
-              error={errors.email}
-              errorTitle={errors.email}
-              autoComplete="email"
-              textContentType="username"
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-          </View>
-          <View style={styles.field}>
-            <TextInput
-              placeholder={t('Password')}
-              value={values.password}
-              onChangeText={change(Fields.Password)}
-              onBlur={touch(Fields.Password)}
-              touched={touched.password}
-              error={errors.password}
-              errorTitle={errors.password}
-              secureTextEntry
-              autoComplete="current-password"
-              textContentType="password"
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="go"
-              onSubmitEditing={() => void submit()}
-            />
-          </View>
-          {failure ? (
-            <Text style={styles.failure} accessibilityRole="alert">
-              {t(failure)}
-            </Text>
-          ) : null}
-          <Button
-            title={t('Unlock')}
-            onPress={submit}
+          <SignInForm
+            submitTitle={t('Unlock')}
+            onSubmit={(email, password) => lock.unlock(email, password)}
             busy={!!lock.unlockState?.isLoading}
-            style={styles.unlock}
+            notice={loginFailureKey(lock.unlockState)}
           />
           {signOut.asking ? (
             // Asked here, in place: the lock screen stands above the app's dialogs.
@@ -150,14 +96,6 @@ const styles = StyleSheet.create({
     marginTop: ScaledValues.ch10,
     marginBottom: ScaledValues.ch20,
   },
-  field: { marginTop: ScaledValues.ch20 },
-  failure: {
-    ...Fonts.montserratMedium13ln20,
-    color: Colors.red,
-    textAlign: 'center',
-    marginTop: ScaledValues.ch20,
-  },
-  unlock: { marginTop: ScaledValues.ch35 },
   signOut: { marginTop: ScaledValues.ch10 },
   question: { marginTop: ScaledValues.ch20 },
   questionTitle: { ...Fonts.montserratSemiBold15ln25, textAlign: 'center' },

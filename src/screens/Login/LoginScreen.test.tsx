@@ -5,7 +5,8 @@ import { i18n } from '../../i18n';
 import { configureApi } from '../../services/api';
 import { setUpLocalService } from '../../test/localService';
 import { renderStack } from '../../test/render';
-import { LoginScreen, loginErrors } from './LoginScreen';
+import { LoginScreen } from './LoginScreen';
+import { loginErrors } from './SignInForm';
 
 const app = setUpLocalService();
 beforeEach(() => act(() => i18n.changeLanguage('en')));

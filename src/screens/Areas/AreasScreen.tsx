@@ -6,20 +6,20 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Header, headerStyles } from '../../components/Header';
-import { PlaceList, type ListItemRecord } from '../../components/PlaceList';
 import { placeTitle } from '../../components/ScreenTitle';
 import { useT } from '../../i18n';
 import { useBesideTheList } from '../../navigation/twoPanes';
 import type { AreasLink, PlaceStacksParamList } from '../../navigation/types';
 import { useStores } from '../../stores/useStores';
 import { MIN_TARGET, ScaledValues } from '../../theme';
-import { AREA_ITEM_LINK, getItemStatus } from './getItemStatus';
+import { AreasList } from './AreasList';
+import { AREA_ITEM_LINK } from './getItemStatus';
 
 const RESERVATION_LINK: AreasLink = 'Reservation';
 
@@ -37,7 +37,6 @@ export const AreasScreen = observer(function AreasScreen() {
   const { link, status } = useRoute<RouteProp<PlaceStacksParamList, AreasRoute>>().params ?? {};
   const isReservation = link === RESERVATION_LINK;
 
-  const rows = locationsStore.shownAreas;
   const pdf = locationsStore.locationPdf;
 
   // Each time the screen comes into view; the PDF is checked in every mode, though only check-in
@@ -48,12 +47,7 @@ export const AreasScreen = observer(function AreasScreen() {
     }, [locationsStore]),
   );
 
-  // Stable handlers and rows: the list's rows redraw only when their own record changes.
-  const refresh = useCallback(
-    (complete: () => void) => void locationsStore.refreshAreas().finally(complete),
-    [locationsStore],
-  );
-
+  // A stable handler: the list's rows redraw only when their own record changes.
   const onItemClick = useCallback(
     (id: string, rowLink?: string | null) => {
       // A second press before the next screen has come up would select another area under it.
@@ -71,17 +65,6 @@ export const AreasScreen = observer(function AreasScreen() {
     navigation.navigate(RESERVATION_LINK);
   };
 
-  const list = useMemo<ListItemRecord[]>(
-    () =>
-      rows.map((area) => ({
-        ...area,
-        id: area.uuid,
-        title: area.number,
-        description: area.name ?? undefined,
-        ...getItemStatus(area, status, link),
-      })),
-    [rows, status, link],
-  );
   const locationName = locationsStore.location?.name ?? '';
   const besideTheList = useBesideTheList();
 
@@ -126,25 +109,7 @@ export const AreasScreen = observer(function AreasScreen() {
           )}
         </View>
       )}
-      <PlaceList
-        list={list}
-        listHeaderText={t('YourAreas')}
-        isLoading={locationsStore.areasLoading}
-        onItemClick={onItemClick}
-        onRefresh={refresh}
-        panGestureEnabled={false}
-        isTopMarginEnabled
-        // A failed load says so, instead of looking like a location without areas.
-        failure={
-          locationsStore.getAreasState?.isError
-            ? {
-                text: t('AreasLoadFailed'),
-                retryTitle: t('TryAgain'),
-                onRetry: () => locationsStore.loadAreas(),
-              }
-            : null
-        }
-      />
+      <AreasList status={status} link={link} onItemClick={onItemClick} />
     </Container>
   );
 });

@@ -2,7 +2,6 @@
 // port nobody listens on) or an answer lost on the way, check-ins and check-outs are kept on the
 // device, counted, and sent when the connection is back: in order, each once, each with its own key.
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
 import {
@@ -13,7 +12,7 @@ import {
   QR_GUEST_BEN,
   QR_GUEST_CLARA,
 } from '../../service/seed';
-import { configureApi } from '../services/api';
+import { setUpConnectionSwitch } from '../test/connectionSwitch';
 import { setUpLocalService } from '../test/localService';
 import { getDevicePreferences } from './DevicePreferencesStore';
 import type { LocationsStore } from './LocationsStore';
@@ -25,19 +24,9 @@ const NOBODY = 'VQ1-GUEST-NOBODY-0000';
 const OUTBOX_FILE = path.join(require('expo-file-system').__documents as string, 'outbox.json');
 
 const app = setUpLocalService({ signIn: true, location: L, area: A });
+const { noConnection, connectionBack } = setUpConnectionSwitch(app);
 let store: LocationsStore;
-let closedPort: number;
 
-beforeAll(async () => {
-  // A port that was just free and is closed again: nothing answers there.
-  closedPort = await new Promise<number>((resolve) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-});
 beforeEach(async () => {
   store = app.rootStore.locationsStore;
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -48,14 +37,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await getDevicePreferences().setWorkOffline(false);
 });
-
-function noConnection() {
-  app.rootStore.userStore.stop();
-  configureApi({ baseURL: `http://127.0.0.1:${closedPort}/api/v2` });
-}
-function connectionBack() {
-  configureApi({ baseURL: app.apiUrl });
-}
 
 const GUEST = {
   name: 'Zoë',

@@ -1,8 +1,6 @@
 // Keeping working offline as staff see it, through the real stores and the local service: the
 // drawer's setting, the scanners and the door telling a kept scan and counting what waits, the
 // list of later refusals, and signing out with scans not sent.
-import net from 'node:net';
-
 import {
   DrawerProgressContext,
   DrawerStatusContext,
@@ -18,7 +16,6 @@ import {
 } from '../../../service/seed';
 import { DrawerContent } from '../../components/DrawerContent';
 import { i18n } from '../../i18n';
-import { configureApi } from '../../services/api';
 import {
   getDevicePreferences,
   restartDevicePreferences,
@@ -28,21 +25,13 @@ import { getOutbox } from '../../stores/OutboxStore';
 import { LockScreen } from '../Lock/LockScreen';
 import { openCheckinRoute, stackRoutes, CHECK_INS_STAND_IN } from '../../test/checkinStack';
 import { openDoorRoute } from '../../test/doorStack';
+import { setUpConnectionSwitch } from '../../test/connectionSwitch';
 import { setUpLocalService } from '../../test/localService';
 
 const NOBODY = 'VQ1-GUEST-NOBODY-0000';
 const app = setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID, area: AREA_FREE_UUID });
+const { noConnection, connectionBack } = setUpConnectionSwitch(app);
 
-let closedPort: number;
-beforeAll(async () => {
-  closedPort = await new Promise<number>((resolve) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-});
 beforeEach(async () => {
   await act(() => i18n.changeLanguage('de'));
   await getDevicePreferences().setWorkOffline(true);
@@ -52,14 +41,6 @@ afterEach(async () => {
   await act(() => getDevicePreferences().setWorkOffline(false));
   await act(() => getDevicePreferences().setKeepScanning(false));
 });
-
-function noConnection() {
-  app.rootStore.userStore.stop();
-  configureApi({ baseURL: `http://127.0.0.1:${closedPort}/api/v2` });
-}
-function connectionBack() {
-  configureApi({ baseURL: app.apiUrl });
-}
 
 const fakeCamera = require('expo-camera').__camera as { props: Record<string, any> | null };
 async function read(data: string) {

@@ -19,6 +19,7 @@ import { useT } from '../i18n';
 import { focusOn, useReturnFocus } from './focus';
 import { Colors, Fonts, Images, MIN_TARGET, ScaledValues } from '../theme';
 import { DialogLayer } from './DialogLayer';
+import { useLatest } from './useLatest';
 
 export type DropDownOption<V = string> = { label: string; value: V };
 
@@ -111,10 +112,7 @@ export function DropDownInput<V = string>({
     turnArrow(0);
     setOpen(false);
   };
-  const hideRef = useRef(hide);
-  useEffect(() => {
-    hideRef.current = hide;
-  });
+  const hideRef = useLatest(hide);
   // In a browser Escape closes the open list alone: the drawer the picker stands in (which also
   // closes on Escape) stays open.
   useEffect(() => {
@@ -126,7 +124,7 @@ export function DropDownInput<V = string>({
     };
     document.addEventListener('keyup', onKeyUp, true);
     return () => document.removeEventListener('keyup', onKeyUp, true);
-  }, [open]);
+  }, [open, hideRef]);
 
   const choose = (text: string) => {
     const option = selectOptions.find((candidate) => candidate.label === text);

@@ -2,6 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { Platform, type ViewInstance } from 'react-native';
 
 import { inDialog } from './focus';
+import { useLatest } from './useLatest';
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -28,10 +29,7 @@ export function useDrawerFocus(
   close: () => void,
 ): void {
   const opener = useRef<HTMLElement | null>(null);
-  const closeRef = useRef(close);
-  useEffect(() => {
-    closeRef.current = close;
-  }, [close]);
+  const closeRef = useLatest(close);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -85,5 +83,5 @@ export function useDrawerFocus(
       document.removeEventListener('keydown', onKey);
       for (const screen of hidden) screen.inert = false;
     };
-  }, [open, panel, first]);
+  }, [open, panel, first, closeRef]);
 }

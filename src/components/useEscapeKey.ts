@@ -1,17 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { inDialog } from './focus';
+import { useLatest } from './useLatest';
 
 /**
  * In a browser, Escape calls `onEscape` while the calling screen is shown, unless a dialog over
  * it holds the focus (the dialog's own Escape closes that first). A phone has its back key.
  */
 export function useEscapeKey(onEscape: () => void): void {
-  const handler = useRef(onEscape);
-  useEffect(() => {
-    handler.current = onEscape;
-  }, [onEscape]);
+  const handler = useLatest(onEscape);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
@@ -23,5 +21,5 @@ export function useEscapeKey(onEscape: () => void): void {
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, []);
+  }, [handler]);
 }

@@ -498,7 +498,26 @@ async function hiddenScreenFigures(tracked, origin, runs, report) {
   );
 }
 
-async function scrollToRows(page, rows) {
+/**
+ * The bookings the page has received so far, counted from the service's replies: the list draws
+ * only the rows near the view, so the rows in the page do not tell how many have come.
+ */
+function countBookings(page) {
+  let received = 0;
+  page.on('response', async (response) => {
+    if (response.request().method() !== 'GET') return;
+    if (!/\/booking\/[^?]*\?page=/.test(response.url())) return;
+    try {
+      const reply = await response.json();
+      received += (Array.isArray(reply) ? reply : (reply.results ?? [])).length;
+    } catch {
+      // not a page of bookings
+    }
+  });
+  return () => received;
+}
+
+async function scrollToRows(page, rows, received) {
   const list = page.getByRole('list', { name: 'Reservationen' });
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -518,11 +537,10 @@ async function scrollToRows(page, rows) {
         node === element && element.scrollTop + element.clientHeight >= element.scrollHeight - 2
       );
     });
-    count = await page.evaluate(
-      () => document.querySelectorAll('[role="list"] [role="listitem"]').length,
-    );
+    count = received();
     if (atEnd && count >= rows) break;
   }
+  if (count < rows) throw new Error(`scrolling the reservations loaded ${count} of ${rows}`);
   await page.waitForTimeout(500);
   return { longest: await page.evaluate(() => Math.max(0, ...window.__longTasks)), count };
 }
@@ -532,9 +550,10 @@ async function scrollFigures(tracked, origin, runs, report) {
   for (let run = 0; run < runs; run++) {
     for (const rows of [300, 5]) {
       const page = await openSignedIn(tracked, origin);
+      const received = countBookings(page);
       await openLocationReservations(page, `Bench ${rows} bookings`);
       const cdp = await throttle(page, 4);
-      const r = await scrollToRows(page, rows);
+      const r = await scrollToRows(page, rows, received);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.context().close();
       results[rows].push(r.longest);

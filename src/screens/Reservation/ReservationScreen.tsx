@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DropDownOption } from '../../components/DropDownInput';
 import type { ListFailure } from '../../components/PlaceList';
@@ -66,6 +66,9 @@ export const ReservationScreen = observer(function ReservationScreen() {
       }),
     [loaded, areas, persons, shownRows],
   );
+  // A new page redraws the list in the background, in slices between which the page answers: a
+  // store change is drawn at once and whole, which with a page of rows held up scrolling.
+  const listedRows = useDeferredValue(rows);
 
   const onRefreshList = useCallback(
     async (done: () => void) => {
@@ -122,7 +125,7 @@ export const ReservationScreen = observer(function ReservationScreen() {
 
   return (
     <Reservations
-      reservationsList={rows}
+      reservationsList={listedRows}
       filterItems={FILTER_ITEMS}
       onFilterItemPress={onFilterItemPress}
       openCancelModal={openCancelModal}

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { Platform, type TextInstance } from 'react-native';
 
-import { inDialog } from './focus';
+import { FOCUSABLE_BY_SCRIPT, inDialog } from './focus';
 import { ScreenReaderText } from './ScreenReaderText';
 
 /**
@@ -21,8 +21,7 @@ export function placeTitle(screen: string, place: string | undefined): string {
   return place ? `${screen} – ${place}` : screen;
 }
 
-/** Lets a script focus an element in a browser without making it a tab stop. */
-export const FOCUSABLE_BY_SCRIPT: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
+export { FOCUSABLE_BY_SCRIPT } from './focus';
 
 /**
  * The ref for a screen's heading: in a browser, each time the screen comes to the front (a press,

@@ -17,6 +17,12 @@ export function focusOn(control: ViewInstance | null): void {
   AccessibilityInfo.sendAccessibilityEvent(control, 'focus');
 }
 
+/**
+ * Lets a script focus an element in a browser without making it a tab stop. (Here, not beside the
+ * screen titles: the start's message for a part not loaded takes it without the navigation library.)
+ */
+export const FOCUSABLE_BY_SCRIPT: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
+
 /** Whether an element stands in a dialog (the app's dialogs, the open drop-down list). */
 export function inDialog(element: Element | null): boolean {
   return !!element?.closest?.('[aria-modal="true"], [role="dialog"]');

@@ -2,8 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type TextInstance } from 'react-native';
 
 import { Button } from '../components/Button';
-import { focusOn } from '../components/focus';
-import { FOCUSABLE_BY_SCRIPT } from '../components/ScreenTitle';
+import { FOCUSABLE_BY_SCRIPT, focusOn } from '../components/focus';
 import { useT } from '../i18n';
 import { Colors, Fonts, ScaledValues } from '../theme';
 

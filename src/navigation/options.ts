@@ -1,7 +1,6 @@
 // The header variants of the screens and the header look of the drawer's stacks.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createElement, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { createElement } from 'react';
 
 import { BackButton } from '../components/BackButton';
 import { BurgerMenu } from '../components/BurgerMenu';
@@ -38,13 +37,8 @@ export const NAVIGATOR_OPTIONS: NativeStackNavigationOptions = {
   headerShadowVisible: false,
 };
 
-/**
- * Every screen's content is the page's main part (its landmark); the header bar with the back and
- * menu buttons stays outside it.
- */
-export function MainLayout({ children }: { children: ReactNode }) {
-  return createElement(View, { role: 'main', style: { flex: 1 } }, children);
-}
+// Here too for the stacks, which take their layout with their options.
+export { MainLayout } from './MainLayout';
 
 /** The signed-out stack: no header, no title, no transition. */
 export const LOGIN_OPTIONS: NativeStackNavigationOptions = {

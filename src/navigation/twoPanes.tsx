@@ -4,7 +4,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors, PHONE_MAX_WIDTH, TWO_PANES_MIN_WIDTH } from '../theme';
-import { MainLayout } from './options';
+import { MainLayout } from './MainLayout';
 
 /** Whether the window is wide enough for two panes; follows the window as it turns or resizes. */
 export function useWideWindow(): boolean {

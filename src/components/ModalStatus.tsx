@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { useT, type TextKey } from '../i18n';
+import { failureSentence } from '../i18n/failureSentence';
+import type { FailureKind } from '../services/failures';
 import { failureFacts } from '../services/requestState';
 import { Colors, Fonts, Images, PHONE_MAX_WIDTH, ScaledValues } from '../theme';
 import { useIdleLock } from '../stores/IdleLockStore';
@@ -20,14 +22,19 @@ import { Card } from './Card';
 import { useReturnFocus } from './focus';
 import { Loader } from './Loader';
 import { SecondaryButton } from './SecondaryButton';
+import { ServiceReason } from './ServiceReason';
 
 /** What the dialog reads of an operation's request state. */
 export type StatusRecord = {
   isSuccess?: boolean;
   isError?: boolean;
+  /** The HTTP layer's message: for the log, never shown. */
   error?: string | null;
+  /** The failure as its owner words it, in the staff's language (else the sentence of its kind). */
+  message?: string;
+  kind?: FailureKind;
   status?: number;
-  /** The service's own reason of a failure, shown under `error`. */
+  /** The service's own reason of a failure, shown beneath the text and marked as the service's. */
   detail?: string;
   /** No reply came, and the action is kept on the device to be sent later. */
   kept?: boolean;
@@ -100,16 +107,19 @@ export const ModalStatus = observer(function ModalStatus({
         ? 'failure'
         : 'success';
   const title = t(TITLES[look]);
+  // A failure in the staff's language: the owner's words for it, else the sentence of its kind; the
+  // HTTP layer's message (`error`) is for the log only.
+  const facts = failureFacts(state);
   const text =
     look === 'failure'
-      ? (state?.error ?? '')
+      ? (state?.message ?? failureSentence(facts, t))
       : look === 'success'
         ? successText
         : look === 'kept'
           ? (keptText ?? t('KeptWillBeSent'))
           : '';
-  // The service's own reason (a full or blocked area, say) under the HTTP layer's message.
-  const detail = look === 'failure' ? (failureFacts(state).detail ?? '') : '';
+  // The service's own reason (a full or blocked area, say), beneath and marked as the service's.
+  const detail = look === 'failure' ? (facts.detail ?? '') : '';
 
   useReturnFocus(shown);
   const offered = look === 'loading' ? null : action;
@@ -118,9 +128,10 @@ export const ModalStatus = observer(function ModalStatus({
   // Screen readers hear each new look as it appears.
   useEffect(() => {
     if (!shown) return;
-    const spoken = [title, text, detail, hint].filter(Boolean).join('. ');
+    const reason = detail ? `${t('ServiceReason')} ${detail}` : '';
+    const spoken = [title, text, reason, hint].filter(Boolean).join('. ');
     AccessibilityInfo.announceForAccessibility(spoken);
-  }, [shown, title, text, detail, hint]);
+  }, [shown, title, text, detail, hint, t]);
 
   const close = () => onClose?.();
   // A touch's end closes the card; react-native-web drops the press-out of a quick click, so the
@@ -172,7 +183,7 @@ export const ModalStatus = observer(function ModalStatus({
                   {title}
                 </Text>
                 <Text style={styles.text}>{text}</Text>
-                {detail ? <Text style={[styles.text, styles.detail]}>{detail}</Text> : null}
+                <ServiceReason detail={detail} textStyle={styles.text} />
                 {offered ? (
                   <SecondaryButton
                     title={offered.title}
@@ -228,7 +239,6 @@ const styles = StyleSheet.create({
   // The design asks for plain red here, not the theme's orange-red input colour.
   failureTitle: { color: 'red' },
   text: { ...Fonts.montserratSemiBold15ln25, textAlign: 'center' },
-  detail: { marginTop: ScaledValues.ch10 },
   confirm: { marginTop: ScaledValues.ch25, width: ScaledValues.cw295 },
   cancel: { marginTop: ScaledValues.ch10, width: ScaledValues.cw295 },
 });

@@ -17,6 +17,7 @@ import { DropDownInput, type DropDownOption } from './DropDownInput';
 import { ListItem, type ListItemRecord } from './ListItem';
 import { Loader } from './Loader';
 import { SecondaryButton } from './SecondaryButton';
+import { ServiceReason } from './ServiceReason';
 import { FOCUSABLE_BY_SCRIPT, useArrivalFocus, useScreenTitle } from './ScreenTitle';
 
 export type { ListItemRecord } from './ListItem';
@@ -49,6 +50,8 @@ export type PlaceListProps<T extends ListItemRecord, V = string> = {
 
 export type ListFailure = {
   text: string;
+  /** The service's own reason, shown beneath and marked as the service's. */
+  detail?: string;
   retryTitle: string;
   /** Gives a promise while the load runs, so the button shows it and takes one press. */
   onRetry: () => unknown;
@@ -196,6 +199,7 @@ function FailureLine({ failure }: { failure: ListFailure }) {
       <Text style={styles.failureText} accessibilityRole="alert">
         {failure.text}
       </Text>
+      <ServiceReason detail={failure.detail} textStyle={styles.failureText} />
       <SecondaryButton
         title={failure.retryTitle}
         onPress={failure.onRetry}

@@ -169,6 +169,21 @@ export const de = {
   // Failures told to the user, and what to do next.
   // Page titles that no heading shows.
   AddGuestsTitle: 'Gäste hinzufügen',
+  // Why a request failed, by its kind; a refusal's status comes first.
+  FailureNoConnection:
+    'Keine Verbindung zum Dienst. Bitte prüfen Sie die Internetverbindung und versuchen Sie es dann erneut.',
+  FailureTimeout: 'Der Dienst hat nicht rechtzeitig geantwortet. Bitte versuchen Sie es erneut.',
+  FailureRefused: 'ist die Antwort des Dienstes: Er hat die Anfrage abgelehnt.',
+  FailureRefusedPlain: 'Der Dienst hat die Anfrage abgelehnt.',
+  FailureServiceFault:
+    'Beim Dienst liegt gerade ein Fehler vor. Bitte versuchen Sie es später erneut.',
+  FailureTooLarge: 'Das ist zu viel, um es dem Dienst auf einmal zu senden.',
+  FailureTooManyAttempts:
+    'Zu viele Versuche. Bitte warten Sie einige Minuten und versuchen Sie es dann erneut.',
+  FailureOutcomeUnknown:
+    'Die Antwort des Dienstes ist nicht angekommen: Ob es ausgeführt wurde, ist nicht bekannt. Bitte prüfen Sie das, bevor Sie es erneut versuchen.',
+  FailureUnexpected: 'Etwas Unerwartetes ist schiefgegangen. Bitte versuchen Sie es erneut.',
+  ServiceReason: 'Begründung des Dienstes:',
   TryAgain: 'Erneut versuchen',
   PartNotLoaded:
     'Dieser Teil der App konnte nicht geladen werden. Prüfen Sie die Verbindung und versuchen Sie es dann erneut.',
@@ -183,7 +198,7 @@ export const de = {
   LoginServiceUnavailable:
     'Anmeldung zurzeit nicht möglich: Der Dienst ist nicht erreichbar oder gestört. Bitte versuchen Sie es später erneut.',
   LoginTooManyAttempts:
-    'Zu viele fehlgeschlagene Anmeldungen. Bitte warten Sie kurz und versuchen Sie es dann erneut.',
+    'Zu viele fehlgeschlagene Anmeldungen. Bitte warten Sie einige Minuten und versuchen Sie es dann erneut.',
   SessionEnded: 'Ihre Sitzung ist beendet. Bitte melden Sie sich erneut an.',
   // The lock of a device left alone.
   LockWhenIdle: 'Sperren bei Inaktivität',

@@ -142,6 +142,19 @@ export const en = {
   // Failures told to the user, and what to do next.
   // Page titles that no heading shows.
   AddGuestsTitle: 'Add guests',
+  // Why a request failed, by its kind; a refusal's status comes first.
+  FailureNoConnection:
+    'There is no connection to the service. Please check the internet connection, then try again.',
+  FailureTimeout: 'The service did not answer in time. Please try again.',
+  FailureRefused: "is the service's answer: it refused the request.",
+  FailureRefusedPlain: 'The service refused the request.',
+  FailureServiceFault: 'The service is failing right now. Please try again later.',
+  FailureTooLarge: 'That is too much for the service to take at once.',
+  FailureTooManyAttempts: 'Too many attempts. Please wait a few minutes, then try again.',
+  FailureOutcomeUnknown:
+    "The service's answer did not arrive: whether it was done is not known. Please check before trying again.",
+  FailureUnexpected: 'Something unexpected went wrong. Please try again.',
+  ServiceReason: "The service's reason:",
   TryAgain: 'Try again',
   PartNotLoaded: 'This part of the app could not be loaded. Check the connection, then try again.',
   LocationsLoadFailed: 'The locations could not be loaded.',
@@ -154,7 +167,7 @@ export const en = {
   UnblockFailed: 'The area was not unblocked. Please try again.',
   LoginServiceUnavailable:
     'Signing in is not possible right now: the service cannot be reached or is failing. Please try again later.',
-  LoginTooManyAttempts: 'Too many failed sign-ins. Please wait a moment, then try again.',
+  LoginTooManyAttempts: 'Too many failed sign-ins. Please wait a few minutes, then try again.',
   SessionEnded: 'Your session has ended. Please sign in again.',
   // The lock of a device left alone.
   LockWhenIdle: 'Lock when idle',

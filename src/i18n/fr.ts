@@ -142,6 +142,20 @@ export const fr = {
   // Failures told to the user, and what to do next.
   // Page titles that no heading shows.
   AddGuestsTitle: 'Ajouter des invités',
+  // Why a request failed, by its kind; a refusal's status comes first.
+  FailureNoConnection:
+    'Aucune connexion au service. Veuillez vérifier la connexion Internet, puis réessayer.',
+  FailureTimeout: "Le service n'a pas répondu à temps. Veuillez réessayer.",
+  FailureRefused: 'est la réponse du service : il a refusé la demande.',
+  FailureRefusedPlain: 'Le service a refusé la demande.',
+  FailureServiceFault: 'Le service est en panne pour le moment. Veuillez réessayer plus tard.',
+  FailureTooLarge: "C'est trop pour être envoyé au service en une fois.",
+  FailureTooManyAttempts:
+    'Trop de tentatives. Veuillez patienter quelques minutes, puis réessayer.',
+  FailureOutcomeUnknown:
+    "La réponse du service n'est pas arrivée : on ne sait pas si l'opération a été effectuée. Veuillez vérifier avant de réessayer.",
+  FailureUnexpected: "Une erreur inattendue s'est produite. Veuillez réessayer.",
+  ServiceReason: 'Motif donné par le service :',
   TryAgain: 'Réessayer',
   PartNotLoaded:
     "Cette partie de l'application n'a pas pu être chargée. Vérifiez la connexion, puis réessayez.",
@@ -156,7 +170,7 @@ export const fr = {
   LoginServiceUnavailable:
     'Connexion impossible pour le moment : le service est injoignable ou en panne. Veuillez réessayer plus tard.',
   LoginTooManyAttempts:
-    'Trop de connexions échouées. Veuillez patienter un moment, puis réessayer.',
+    'Trop de connexions échouées. Veuillez patienter quelques minutes, puis réessayer.',
   SessionEnded: 'Votre session est terminée. Veuillez vous reconnecter.',
   // The lock of a device left alone.
   LockWhenIdle: 'Verrouiller si inactif',

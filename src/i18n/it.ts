@@ -145,6 +145,19 @@ export const it = {
   // Failures told to the user, and what to do next.
   // Page titles that no heading shows.
   AddGuestsTitle: 'Aggiungi ospiti',
+  // Why a request failed, by its kind; a refusal's status comes first.
+  FailureNoConnection:
+    'Nessuna connessione al servizio. Controlli la connessione Internet, poi riprovi.',
+  FailureTimeout: 'Il servizio non ha risposto in tempo. Riprovi.',
+  FailureRefused: 'è la risposta del servizio: ha rifiutato la richiesta.',
+  FailureRefusedPlain: 'Il servizio ha rifiutato la richiesta.',
+  FailureServiceFault: 'Il servizio al momento non funziona. Riprovi più tardi.',
+  FailureTooLarge: 'È troppo da inviare al servizio in una volta sola.',
+  FailureTooManyAttempts: 'Troppi tentativi. Attenda qualche minuto, poi riprovi.',
+  FailureOutcomeUnknown:
+    "La risposta del servizio non è arrivata: non si sa se l'operazione sia stata eseguita. Verifichi prima di riprovare.",
+  FailureUnexpected: 'Si è verificato un errore imprevisto. Riprovi.',
+  ServiceReason: 'Motivo indicato dal servizio:',
   TryAgain: 'Riprova',
   PartNotLoaded:
     "Questa parte dell'app non è stata caricata. Controlli la connessione, poi riprovi.",
@@ -158,7 +171,7 @@ export const it = {
   UnblockFailed: "L'area non è stata sbloccata. Riprova.",
   LoginServiceUnavailable:
     'Accesso al momento non possibile: il servizio non è raggiungibile o non funziona. Riprova più tardi.',
-  LoginTooManyAttempts: 'Troppi accessi non riusciti. Attendi un momento, poi riprova.',
+  LoginTooManyAttempts: 'Troppi accessi non riusciti. Attendi qualche minuto, poi riprova.',
   SessionEnded: 'La sessione è terminata. Accedi di nuovo.',
   // The lock of a device left alone.
   LockWhenIdle: 'Blocca se inattivo',

@@ -13,6 +13,9 @@ export function countReadAgain(t: Translate, store: LocationsStore): string {
 }
 
 /** The state as a status dialog should show it: an unknown outcome with `text` as its message. */
-export function toldAsUnknown(state: RequestState | null, text: string): RequestState | null {
-  return state?.kind === 'unknownOutcome' ? { ...state, error: text, detail: undefined } : state;
+export function toldAsUnknown(
+  state: RequestState | null,
+  text: string,
+): (RequestState & { message?: string }) | null {
+  return state?.kind === 'unknownOutcome' ? { ...state, message: text, detail: undefined } : state;
 }

@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
+import { FailureNote } from '../../components/FailureNote';
 import { Header } from '../../components/Header';
 import { placeTitle } from '../../components/ScreenTitle';
 import { Loader } from '../../components/Loader';
@@ -135,14 +136,12 @@ export const ActualCheckins = observer(function ActualCheckins() {
                 <Text style={[styles.title, styles.centred]} accessibilityRole="header">
                   {t('ActualCheckIns')}
                 </Text>
-                <Text style={styles.failure} accessibilityRole="alert">
-                  {t('VisitsLoadFailed')}
-                </Text>
-                <Button
-                  title={t('TryAgain')}
-                  onPress={() => load('shown')}
-                  style={styles.firstButton}
+                <FailureNote
+                  lead={t('VisitsLoadFailed')}
+                  state={visitsState}
+                  style={styles.failure}
                 />
+                <Button title={t('TryAgain')} onPress={() => load('shown')} style={styles.firstButton} />
                 {/* One failing read must not stop the door: every action stays. */}
                 <Button title={t('AddGuests')} onPress={addGuests} style={styles.nextButton} />
                 <Button
@@ -220,9 +219,11 @@ export const ActualCheckins = observer(function ActualCheckins() {
               style={styles.nextButton}
             />
             {blockFailed ? (
-              <Text style={styles.failure} accessibilityRole="alert">
-                {t('BlockFailed')}
-              </Text>
+              <FailureNote
+                lead={t('BlockFailed')}
+                state={locationsStore.getAreaState}
+                style={styles.failure}
+              />
             ) : null}
           </>
         )}

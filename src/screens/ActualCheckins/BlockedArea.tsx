@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
+import { FailureNote } from '../../components/FailureNote';
 import { Header } from '../../components/Header';
 import { placeTitle } from '../../components/ScreenTitle';
 import { Modal } from '../../components/Modal';
@@ -42,9 +43,11 @@ export const BlockedArea = observer(function BlockedArea() {
       <View style={styles.buttons}>
         <Button title={t('UnblockArea')} onPress={() => setConfirmVisible(true)} />
         {failed ? (
-          <Text style={styles.failure} accessibilityRole="alert">
-            {t('UnblockFailed')}
-          </Text>
+          <FailureNote
+            lead={t('UnblockFailed')}
+            state={locationsStore.getAreaState}
+            style={styles.failure}
+          />
         ) : null}
         <SecondaryButton
           title={t('BackToOverview')}

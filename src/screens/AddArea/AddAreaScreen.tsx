@@ -5,11 +5,11 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
+import { FailureNote } from '../../components/FailureNote';
 import { Header } from '../../components/Header';
 import { placeTitle } from '../../components/ScreenTitle';
 import { TextInput } from '../../components/TextInput';
 import { useT } from '../../i18n';
-import { failureFacts } from '../../services/requestState';
 import { useStores } from '../../stores/useStores';
 import { Colors, Fonts, ScaledValues, commonStyles } from '../../theme';
 import { FormValidator, REQUIRED } from '../../forms/FormValidator';
@@ -60,7 +60,6 @@ export const AddAreaScreen = observer(function AddAreaScreen() {
   };
 
   const state = locationsStore.createAreaState;
-  const detail = failureFacts(state).detail;
 
   return (
     <Container>
@@ -91,15 +90,13 @@ export const AddAreaScreen = observer(function AddAreaScreen() {
           touched={touched.description}
         />
       </View>
-      {state?.isError ? (
+      {state?.kind === 'unknownOutcome' ? (
+        // It may exist: never told as not created. Saving the same again is the same action.
         <Text style={styles.failure} accessibilityRole="alert">
-          {state.kind === 'unknownOutcome'
-            ? // It may exist: never told as not created. Saving the same again is the same action.
-              t('AddAreaOutcomeUnknown')
-            : detail
-              ? `${t('AddAreaFailed')} ${detail}`
-              : t('AddAreaFailed')}
+          {t('AddAreaOutcomeUnknown')}
         </Text>
+      ) : state?.isError ? (
+        <FailureNote lead={t('AddAreaFailed')} state={state} style={styles.failure} />
       ) : null}
       <Button
         title={t('SaveNewArea')}

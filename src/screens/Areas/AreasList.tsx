@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { PlaceList, type ListItemRecord } from '../../components/PlaceList';
 import { useT } from '../../i18n';
 import { useStores } from '../../stores/useStores';
+import { loadFailure } from '../loadFailure';
 import { getItemStatus } from './getItemStatus';
 
 export type AreasListProps = {
@@ -58,15 +59,9 @@ export const AreasList = observer(function AreasList({
       panGestureEnabled={false}
       isTopMarginEnabled
       // A failed load says so, instead of looking like a location without areas.
-      failure={
-        locationsStore.getAreasState?.isError
-          ? {
-              text: t('AreasLoadFailed'),
-              retryTitle: t('TryAgain'),
-              onRetry: () => locationsStore.loadAreas(),
-            }
-          : null
-      }
+      failure={loadFailure(locationsStore.getAreasState, 'AreasLoadFailed', t, () =>
+        locationsStore.loadAreas(),
+      )}
     />
   );
 });

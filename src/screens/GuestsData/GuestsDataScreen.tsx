@@ -8,8 +8,10 @@ import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
 import { GUEST_FORMS_BOX, GuestDataForm } from '../../components/GuestDataForm';
 import { Header } from '../../components/Header';
+import { ServiceReason } from '../../components/ServiceReason';
 import { placeTitle } from '../../components/ScreenTitle';
 import { useT } from '../../i18n';
+import { failureWithReason } from '../../i18n/failureSentence';
 import type { LocationsStackParamList } from '../../navigation/types';
 import { failureFacts, type RequestState } from '../../services/requestState';
 import type { TypedCheckInOutcome } from '../../stores/locations/typedCheckIn';
@@ -28,6 +30,10 @@ function formCount(quantity: unknown): number {
   const n = Math.floor(Number(quantity));
   return Number.isFinite(n) && n >= 1 ? n : 1;
 }
+
+/** What the line under the forms tells: a sentence, and the service's own reason beneath. */
+type Problem = { text: string; detail?: string };
+const NO_PROBLEM: Problem = { text: '' };
 
 /**
  * One form per guest; Continue validates the forms and has the store check the guests in (the
@@ -62,28 +68,30 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
 
   const guestName = (index: number) => `${t('Guest')} ${index + 1}`;
 
-  const checkInFailure = (state: RequestState | null) => {
-    const { detail } = failureFacts(state);
-    return detail ? `${t('CheckInFailed')} ${detail}` : t('CheckInFailed');
+  /** What did not happen, why, and the service's own reason beneath. */
+  const checkInFailure = (state: RequestState | null): Problem => {
+    const facts = failureFacts(state);
+    return { text: failureWithReason(t('CheckInFailed'), facts, t), detail: facts.detail };
   };
 
   /** What the last check-in's outcome tells the staff member; the forms stay as typed. */
-  const problemOf = (outcome: TypedCheckInOutcome | null): string => {
+  const problemOf = (outcome: TypedCheckInOutcome | null): Problem => {
     switch (outcome?.kind) {
       case 'keyFailed':
         return checkInFailure(locationsStore.cryptKeyState);
       case 'notEncrypted':
-        return describeEncryptionProblem(outcome.problem, guestName);
+        return { text: describeEncryptionProblem(outcome.problem, guestName) };
       // Not known whether they were checked in: never told as not done, with the count read again.
       case 'outcomeUnknown':
-        return `${t('CheckInOutcomeUnknown')} ${countReadAgain(t, locationsStore)}`;
+        return { text: `${t('CheckInOutcomeUnknown')} ${countReadAgain(t, locationsStore)}` };
       // Said with the service's reason (a full or blocked area).
       case 'notSent':
         return checkInFailure(locationsStore.createSeveralVisitsState);
+      // Logged by the store (with the typed values hidden); nothing was sent.
       case 'fault':
-        return `${outcome.message} Nothing was sent.`;
+        return { text: failureWithReason(t('CheckInFailed'), {}, t) };
       default:
-        return '';
+        return NO_PROBLEM;
     }
   };
   const problem = problemOf(locationsStore.typedCheckIn);
@@ -134,10 +142,13 @@ export const GuestsDataScreen = observer(function GuestsDataScreen({ route, navi
             />
           ))}
         </Card>
-        {problem ? (
-          <Text style={styles.problem} accessibilityRole="alert">
-            {problem}
-          </Text>
+        {problem.text ? (
+          <>
+            <Text style={styles.problem} accessibilityRole="alert">
+              {problem.text}
+            </Text>
+            <ServiceReason detail={problem.detail} textStyle={styles.problem} />
+          </>
         ) : null}
         <Button title={t('Continue')} onPress={onContinue} busy={busy} style={styles.button} />
       </Container>

@@ -15,6 +15,7 @@ import { ImageSlider } from '../../components/ImageSlider';
 import { ModalStatus } from '../../components/ModalStatus';
 import { SecondaryButton } from '../../components/SecondaryButton';
 import { useT } from '../../i18n';
+import { failureSentence } from '../../i18n/failureSentence';
 import { pickImage } from '../../services/platform/imagePicker';
 import { useStores } from '../../stores/useStores';
 import {
@@ -109,7 +110,7 @@ export const HandoutCameraScreen = observer(function HandoutCameraScreen() {
     return [
       // A send that may have arrived is never told as not sent.
       unknown ? t('HandoutsOutcomeUnknown') : null,
-      refusal ? refusalText(refusal, t) : unknown ? null : (state.error ?? ''),
+      refusal ? refusalText(refusal, t) : unknown ? null : failureSentence(state, t),
       t('HandoutsKept'),
     ]
       .filter(Boolean)
@@ -119,7 +120,7 @@ export const HandoutCameraScreen = observer(function HandoutCameraScreen() {
     failureText !== null && state
       ? {
           ...state,
-          error: failureText,
+          message: failureText,
           detail: refusal || state.kind === 'unknownOutcome' ? undefined : state.detail,
         }
       : state;

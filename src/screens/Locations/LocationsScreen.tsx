@@ -10,6 +10,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { Container } from '../../components/Container';
 import { PlaceList, type ListItemRecord } from '../../components/PlaceList';
 import { useT } from '../../i18n';
+import { loadFailure } from '../loadFailure';
 import type { PlaceStacksParamList } from '../../navigation/types';
 import { useStores } from '../../stores/useStores';
 
@@ -64,15 +65,9 @@ export const LocationsScreen = observer(function LocationsScreen() {
         panGestureEnabled={false}
         onRefresh={refresh}
         // A failed load says so, instead of looking like a staff member without locations.
-        failure={
-          locationsStore.getLocationsState?.isError
-            ? {
-                text: t('LocationsLoadFailed'),
-                retryTitle: t('TryAgain'),
-                onRetry: () => locationsStore.loadLocations(),
-              }
-            : null
-        }
+        failure={loadFailure(locationsStore.getLocationsState, 'LocationsLoadFailed', t, () =>
+          locationsStore.loadLocations(),
+        )}
         isScreenTitle
       />
     </Container>

@@ -5,6 +5,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import type { DropDownOption } from '../../components/DropDownInput';
 import type { ListFailure } from '../../components/PlaceList';
 import { useT } from '../../i18n';
+import { loadFailure } from '../loadFailure';
 import type { Booking, BookingStatus } from '../../services/serviceRecords';
 import { useStores } from '../../stores/useStores';
 import { FILTER_ITEMS } from './filterItems';
@@ -115,12 +116,13 @@ export const ReservationScreen = observer(function ReservationScreen() {
   };
 
   const listFailure: ListFailure | null = failure
-    ? {
-        text: t(failure === 'first' ? 'ReservationsLoadFailed' : 'MoreReservationsLoadFailed'),
-        retryTitle: t('TryAgain'),
-        onRetry: pages.retry,
-        atEnd: failure === 'further',
-      }
+    ? loadFailure(
+        locationsStore.getAreaReservationsState,
+        failure === 'first' ? 'ReservationsLoadFailed' : 'MoreReservationsLoadFailed',
+        t,
+        pages.retry,
+        failure === 'further',
+      )
     : null;
 
   return (

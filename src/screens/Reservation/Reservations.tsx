@@ -9,6 +9,7 @@ import { placeTitle } from '../../components/ScreenTitle';
 import { Modal } from '../../components/Modal';
 import { ModalStatus } from '../../components/ModalStatus';
 import { useT } from '../../i18n';
+import { failureWithReason } from '../../i18n/failureSentence';
 import type { BookingStatus } from '../../services/serviceRecords';
 import { useStores } from '../../stores/useStores';
 import { Colors } from '../../theme';
@@ -60,7 +61,7 @@ export const Reservations = observer(function Reservations({
   // A plain sentence in the staff member's language, with the service's reason where it gave one.
   const cancelCard =
     isFailureCardVisible && cancelState?.isError
-      ? { ...cancelState, error: t('CancelReservationFailed') }
+      ? { ...cancelState, message: failureWithReason(t('CancelReservationFailed'), cancelState, t) }
       : cancelState;
   const heading =
     locationsStore.displayReservationFor === 'area'

@@ -44,7 +44,7 @@ export const UploadPDFScreen = observer(function UploadPDFScreen() {
   // (It says all there is: the service's own words on the size are left out.)
   const shownState =
     state?.isError && refusal
-      ? { ...state, error: uploadFailureText(refusal, t), detail: undefined }
+      ? { ...state, message: uploadFailureText(refusal, t), detail: undefined }
       : state;
 
   return (

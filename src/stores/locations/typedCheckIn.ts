@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 
 import type { GuestFormValues } from '../../forms/Fields';
 import type { GuestEntry } from '../../services/serviceRecords';
-import { keepOutOfLog } from '../../services/log';
+import { keepOutOfLog, log } from '../../services/log';
 import { errorMessage } from '../../services/requestState';
 import { encryptGuests, type EncryptionProblem } from '../guestEntries';
 import type { LocationsStore } from '../LocationsStore';
@@ -108,7 +108,9 @@ export async function checkInTypedGuests(
             : { kind: 'notSent' },
     );
   } catch (error) {
-    // Only an encryption fault lands here (the operations never throw).
+    // Only an encryption fault lands here (the operations never throw); the typed values are
+    // still kept out of the log.
+    log.error('guest encryption error', error);
     end({ kind: 'fault', message: errorMessage(error) });
   } finally {
     releaseTyped();

@@ -187,12 +187,11 @@ test('a QR code that the service refuses shows "Fehler" with the failure text', 
   await shot(page, 'checkin-qr-scanner-busy');
   await one(page.getByText('Fehler', { exact: true })).waitFor();
   await service.control.clearFaults();
-  // The failure text as the store words it: the service's message, or the HTTP layer's for the 400.
+  // The failure in German by its kind, the service's own reason beneath; never the HTTP layer's.
   await one(
-    page.getByText(
-      /^(This QR code does not belong to a known guest\.|Request failed with status code 400)$/,
-    ),
+    page.getByText(/^\d{3} ist die Antwort des Dienstes: Er hat die Anfrage abgelehnt\.$/),
   ).waitFor();
+  expect(await page.getByText(/Request failed with status code/).count()).toBe(0);
   await shot(page, 'checkin-qr-refused');
   // The scanner went back to the add-guests screen, where the dialog stands.
   await one(page.getByText('Daten manuell eingeben', { exact: true })).waitFor();

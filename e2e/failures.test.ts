@@ -45,6 +45,8 @@ type Case = {
   /** What the person does, from the screen after sign-in. */
   act: (page: Page) => Promise<unknown>;
   line: string;
+  /** The service's own reason, beneath the line and marked as the service's. */
+  reason?: string;
   /** What was typed and must still be there. */
   kept?: (page: Page) => Promise<unknown>;
 };
@@ -54,19 +56,19 @@ const CASES: Case[] = [
     name: 'the locations load',
     arrange: () => service.control.failRoute('GET', '/locations/', 500),
     act: async () => {},
-    line: 'Die Standorte konnten nicht geladen werden.',
+    line: 'Die Standorte konnten nicht geladen werden. Beim Dienst liegt gerade ein Fehler vor. Bitte versuchen Sie es später erneut.',
   },
   {
     name: 'the areas load',
     arrange: () => service.control.failRoute('GET', CAFE, 500),
     act: openCafe,
-    line: 'Die Bereiche konnten nicht geladen werden.',
+    line: 'Die Bereiche konnten nicht geladen werden. Beim Dienst liegt gerade ein Fehler vor. Bitte versuchen Sie es später erneut.',
   },
   {
     name: 'the check-ins load',
     arrange: () => service.control.failRoute('GET', `${CAFE}*/visits/`, 500),
     act: (page) => openArea(page, 'Tisch 2'),
-    line: 'Die Check-Ins konnten nicht geladen werden. Wie viele Gäste eingecheckt sind, ist gerade nicht bekannt.',
+    line: 'Die Check-Ins konnten nicht geladen werden. Wie viele Gäste eingecheckt sind, ist gerade nicht bekannt. Beim Dienst liegt gerade ein Fehler vor. Bitte versuchen Sie es später erneut.',
   },
   {
     name: 'adding an area',
@@ -77,7 +79,8 @@ const CASES: Case[] = [
       await one(page.getByPlaceholder('Name', { exact: true })).fill('Wintergarten');
       await button(page, 'Neuen Bereich speichern').click();
     },
-    line: 'Der Bereich wurde nicht angelegt. Bitte versuchen Sie es erneut. Name is too long.',
+    line: 'Der Bereich wurde nicht angelegt. Bitte versuchen Sie es erneut. 400 ist die Antwort des Dienstes: Er hat die Anfrage abgelehnt.',
+    reason: 'Name is too long.',
     kept: async (page) =>
       expect(await one(page.getByPlaceholder('Name', { exact: true })).inputValue()).toBe(
         'Wintergarten',
@@ -91,7 +94,7 @@ const CASES: Case[] = [
       await button(page, 'Bereich blockieren').click();
       await button(page, 'Bestätigen').click();
     },
-    line: 'Der Bereich wurde nicht blockiert. Bitte versuchen Sie es erneut.',
+    line: 'Der Bereich wurde nicht blockiert. Bitte versuchen Sie es erneut. Beim Dienst liegt gerade ein Fehler vor. Bitte versuchen Sie es später erneut.',
   },
   {
     name: 'checking a guest in to a full area',
@@ -100,7 +103,8 @@ const CASES: Case[] = [
       await typedGuestForm(page);
       await button(page, 'Weiter').click();
     },
-    line: 'Die Gäste wurden nicht eingecheckt. Ihre Eingaben bleiben erhalten. This area is full.',
+    line: 'Die Gäste wurden nicht eingecheckt. Ihre Eingaben bleiben erhalten. 400 ist die Antwort des Dienstes: Er hat die Anfrage abgelehnt.',
+    reason: 'This area is full.',
     kept: async (page) =>
       expect(await one(page.getByLabel('Gast 1 Name', { exact: true })).inputValue()).toBe('Jürg'),
   },
@@ -113,6 +117,14 @@ test.each(CASES)('$name that fails says so in German and keeps what was typed', 
   await signInAsDemo(page);
   await c.act(page);
   await text(page, c.line).waitFor();
+  if (c.reason) {
+    await text(page, 'Begründung des Dienstes:').waitFor();
+    await text(page, c.reason).waitFor();
+  }
+  // The HTTP layer's words stay in the log.
+  expect(
+    await page.getByText(/Request failed with status code|Network Error|timeout of/).count(),
+  ).toBe(0);
   for (const success of ['Erfolg', NO_GUESTS, 'Bereich ist blockiert'])
     expect(await page.getByText(success, { exact: true }).filter({ visible: true }).count()).toBe(
       0,
@@ -158,12 +170,15 @@ test('in English: a failed areas load with its retry', async () => {
   await page.getByRole('button', { name: NAMES.closeMenu }).click();
   await service.control.failRoute('GET', CAFE, 503);
   await openCafe(page);
-  await text(page, 'The areas could not be loaded.').waitFor();
+  await text(page, /^The areas could not be loaded\. /).waitFor();
   await service.control.clearFaults();
   await button(page, 'Try again').click();
   await one(page.getByRole('button', { name: /^Tisch 1\b/ })).waitFor();
   expect(
-    await page.getByText('The areas could not be loaded.').filter({ visible: true }).count(),
+    await page
+      .getByText(/^The areas could not be loaded\. /)
+      .filter({ visible: true })
+      .count(),
   ).toBe(0);
 });
 

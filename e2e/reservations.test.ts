@@ -229,7 +229,7 @@ test('a failed load says so in the list instead of an empty list, and "Erneut ve
   await openReservationAreas(page);
   await service.control.failRoute('GET', '/booking/**', 500);
   await row(page, 'Terrasse').click();
-  const line = text(page, 'Die Reservierungen konnten nicht geladen werden.');
+  const line = text(page, /^Die Reservierungen konnten nicht geladen werden\. /);
   await line.waitFor();
   expect(await spans(page).count()).toBe(0);
   await shot(page, 'reservations-load-failed');

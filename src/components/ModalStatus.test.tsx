@@ -5,7 +5,15 @@ import '../i18n';
 import { ModalStatus, type ModalStatusProps } from './ModalStatus';
 
 const SUCCESS = { isSuccess: true, isError: false, isLoading: false, error: null };
-const FAILURE = { isSuccess: false, isError: true, isLoading: false, error: 'Area not found' };
+const FAILURE = {
+  isSuccess: false,
+  isError: true,
+  isLoading: false,
+  error: 'Request failed with status code 404',
+  kind: 'refused',
+  status: 404,
+} as const;
+const REFUSED_404 = '404 ist die Antwort des Dienstes: Er hat die Anfrage abgelehnt.';
 const PENDING = { isSuccess: false, isError: false, isLoading: true, error: null };
 
 function show(props: ModalStatusProps) {
@@ -15,12 +23,26 @@ function show(props: ModalStatusProps) {
 }
 
 describe('ModalStatus', () => {
-  it("shows the service's reason of a failure under its message, and says both", () => {
+  it("tells a failure by its kind, the service's reason beneath marked as its own, and says both", () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     show({ state: { ...FAILURE, status: 400, detail: 'This area is full.' }, visible: true });
-    expect(screen.getByText('Area not found')).toBeOnTheScreen();
+    const sentence = '400 ist die Antwort des Dienstes: Er hat die Anfrage abgelehnt.';
+    expect(screen.getByText(sentence)).toBeOnTheScreen();
+    expect(screen.getByText('Begründung des Dienstes:')).toBeOnTheScreen();
     expect(screen.getByText('This area is full.')).toBeOnTheScreen();
-    expect(announce).toHaveBeenCalledWith('Fehler. Area not found. This area is full.');
+    expect(screen.queryByText(/Request failed/)).toBeNull();
+    expect(announce).toHaveBeenCalledWith(
+      `Fehler. ${sentence}. Begründung des Dienstes: This area is full.`,
+    );
+  });
+
+  it("shows the owner's words for a failure when it gives them", () => {
+    show({
+      state: { ...FAILURE, message: 'Die Reservierung wurde nicht storniert.' },
+      visible: true,
+    });
+    expect(screen.getByText('Die Reservierung wurde nicht storniert.')).toBeOnTheScreen();
+    expect(screen.queryByText(REFUSED_404)).toBeNull();
   });
 
   it.each<[string, ModalStatusProps, string | null, string | null]>([
@@ -28,12 +50,12 @@ describe('ModalStatus', () => {
     ['no record', { state: null, visible: true }, null, null],
     ['a running record without isLoading', { state: PENDING, visible: true }, null, null],
     ['success', { state: SUCCESS, visible: true }, 'Erfolgreich', 'Scans erfolgreich gesendet'],
-    ['failure', { state: FAILURE, visible: true }, 'Fehler', 'Area not found'],
+    ['failure', { state: FAILURE, visible: true }, 'Fehler', REFUSED_404],
     [
       'success and failure',
-      { state: { ...SUCCESS, isError: true, error: 'x' }, visible: true },
+      { state: { ...SUCCESS, isError: true, error: 'x', kind: 'timeout' }, visible: true },
       'Fehler',
-      'x',
+      'Der Dienst hat nicht rechtzeitig geantwortet. Bitte versuchen Sie es erneut.',
     ],
     ['visible off', { state: SUCCESS, visible: false }, null, null],
   ])('%s', (_case, props, title, text) => {
@@ -94,6 +116,6 @@ describe('ModalStatus', () => {
   it('is announced when it appears', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     show({ state: FAILURE, visible: true });
-    expect(announce).toHaveBeenCalledWith('Fehler. Area not found');
+    expect(announce).toHaveBeenCalledWith(`Fehler. ${REFUSED_404}`);
   });
 });

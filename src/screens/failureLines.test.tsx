@@ -43,9 +43,17 @@ type Case = {
   /** The press that fails (none for a load). */
   fail?: () => Promise<void>;
   message: string;
+  /** The service's own reason, shown beneath. */
+  reason?: string;
   /** What stays, and the next step: the faults are off by then. */
   after: () => Promise<void>;
 };
+
+const CHECK_IN_FAILED = 'Die Gäste wurden nicht eingecheckt. Ihre Eingaben bleiben erhalten.';
+const FAULT_DE = ' Beim Dienst liegt gerade ein Fehler vor. Bitte versuchen Sie es später erneut.';
+const REFUSED_400 = ' 400 ist die Antwort des Dienstes: Er hat die Anfrage abgelehnt.';
+/** The HTTP layer's words, which no screen shows. */
+const HTTP_WORDS = /Request failed with status code|Network Error|timeout of \d+ms exceeded/;
 
 const CASES: Record<string, Case> = {
   'the locations load': {
@@ -56,7 +64,7 @@ const CASES: Record<string, Case> = {
         { targets: ['Areas'] },
       );
     },
-    message: 'Die Standorte konnten nicht geladen werden.',
+    message: 'Die Standorte konnten nicht geladen werden.' + FAULT_DE,
     after: async () => {
       await press('Erneut versuchen');
       await screen.findByText('Café Lindenhof');
@@ -68,7 +76,7 @@ const CASES: Record<string, Case> = {
       await app.control.failRoute('GET', '/locations/*/areas/', 500, 'down');
       await openDoorRoute('Areas', AREAS_ROUTES.Areas);
     },
-    message: 'Die Bereiche konnten nicht geladen werden.',
+    message: 'Die Bereiche konnten nicht geladen werden.' + FAULT_DE,
     after: async () => {
       await press('Erneut versuchen');
       await screen.findByText('Tisch 1');
@@ -78,15 +86,15 @@ const CASES: Record<string, Case> = {
   'a check-in to a full area': {
     open: () => typedGuest(AREA_FULL_UUID),
     fail: () => press('Weiter'),
-    message:
-      'Die Gäste wurden nicht eingecheckt. Ihre Eingaben bleiben erhalten. This area is full.',
+    message: CHECK_IN_FAILED + REFUSED_400,
+    reason: 'This area is full.',
     after: () => guestKept(AREA_FULL_UUID),
   },
   'a check-in to a blocked area': {
     open: () => typedGuest(AREA_BLOCKED_UUID),
     fail: () => press('Weiter'),
-    message:
-      'Die Gäste wurden nicht eingecheckt. Ihre Eingaben bleiben erhalten. This area is blocked: no guests can be checked in.',
+    message: CHECK_IN_FAILED + REFUSED_400,
+    reason: 'This area is blocked: no guests can be checked in.',
     after: () => guestKept(AREA_BLOCKED_UUID),
   },
   "a check-in whose area key can't be fetched": {
@@ -95,7 +103,7 @@ const CASES: Record<string, Case> = {
       await typedGuest(AREA_FREE_UUID);
     },
     fail: () => press('Weiter'),
-    message: 'Die Gäste wurden nicht eingecheckt. Ihre Eingaben bleiben erhalten.',
+    message: CHECK_IN_FAILED + FAULT_DE,
     after: async () => {
       await guestKept(AREA_FREE_UUID);
       // The next step: the same press again, which now checks the guest in.
@@ -105,17 +113,25 @@ const CASES: Record<string, Case> = {
   },
 };
 
-describe.each(Object.entries(CASES))('%s that fails', (_name, { open, fail, message, after }) => {
-  test('says so in German, shows no success, keeps what was typed and offers the next step', async () => {
-    await open();
-    await fail?.();
-    expect(await screen.findByText(message)).toBeOnTheScreen();
-    for (const success of ['Erfolg', 'Aktuell sind keine Gäste eingecheckt'])
-      expect(screen.queryByText(success)).toBeNull();
-    await app.control.clearFaults();
-    await after();
-  });
-});
+describe.each(Object.entries(CASES))(
+  '%s that fails',
+  (_name, { open, fail, message, reason, after }) => {
+    test('says so in German, shows no success, keeps what was typed and offers the next step', async () => {
+      await open();
+      await fail?.();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      if (reason) {
+        expect(screen.getByText('Begründung des Dienstes:')).toBeOnTheScreen();
+        expect(screen.getByText(reason)).toBeOnTheScreen();
+      }
+      expect(screen.queryByText(HTTP_WORDS)).toBeNull();
+      for (const success of ['Erfolg', 'Aktuell sind keine Gäste eingecheckt'])
+        expect(screen.queryByText(success)).toBeNull();
+      await app.control.clearFaults();
+      await after();
+    });
+  },
+);
 
 test('in English too: a check-in to a full area', async () => {
   await act(() => changeLanguage('en'));
@@ -123,7 +139,7 @@ test('in English too: a check-in to a full area', async () => {
   await press('Continue');
   expect(
     await screen.findByText(
-      'The guests were not checked in. What you typed is kept. This area is full.',
+      "The guests were not checked in. What you typed is kept. 400 is the service's answer: it refused the request.",
     ),
   ).toBeOnTheScreen();
   await guestKept(AREA_FULL_UUID);

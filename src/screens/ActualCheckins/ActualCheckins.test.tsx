@@ -93,7 +93,7 @@ describe('the check-ins view', () => {
       app.control.failRoute('GET', VISITS_PATH, 500, 'visits are down'),
     );
     await screen.findByText(
-      'Die Check-Ins konnten nicht geladen werden. Wie viele Gäste eingecheckt sind, ist gerade nicht bekannt.',
+      'Die Check-Ins konnten nicht geladen werden. Wie viele Gäste eingecheckt sind, ist gerade nicht bekannt. Beim Dienst liegt gerade ein Fehler vor. Bitte versuchen Sie es später erneut.',
     );
     expect(screen.queryByText('Aktuell sind keine Gäste eingecheckt')).toBeNull();
     expect(screen.queryByText(/^Guest-/)).toBeNull();
@@ -194,9 +194,13 @@ describe('checking everyone out', () => {
     await press('Bereich auschecken');
     await press('Bestätigen');
     await screen.findByText('Fehler');
+    // Told by its kind in German; the HTTP layer's message stays in the log.
     expect(
-      screen.getByText(app.rootStore.locationsStore.deleteAllVisitsState!.error!),
+      screen.getByText(
+        'Beim Dienst liegt gerade ein Fehler vor. Bitte versuchen Sie es später erneut.',
+      ),
     ).toBeOnTheScreen();
+    expect(screen.queryByText(/Request failed/)).toBeNull();
     expect(screen.getByText('Guest-XXXXXX')).toBeOnTheScreen();
   });
 
@@ -277,7 +281,9 @@ describe('blocking and unblocking', () => {
     expect(app.rootStore.locationsStore.area?.is_disabled).toBe(false);
     // Told, so the door does not believe it is blocked; pressing again is the next step.
     expect(
-      screen.getByText('Der Bereich wurde nicht blockiert. Bitte versuchen Sie es erneut.'),
+      screen.getByText(
+        'Der Bereich wurde nicht blockiert. Bitte versuchen Sie es erneut. Beim Dienst liegt gerade ein Fehler vor. Bitte versuchen Sie es später erneut.',
+      ),
     ).toBeOnTheScreen();
     await app.control.clearFaults();
     await press('Bereich blockieren');
@@ -300,7 +306,9 @@ describe('blocking and unblocking', () => {
     expect(screen.getByText('Bereich ist blockiert')).toBeOnTheScreen();
     expect(app.rootStore.locationsStore.area?.is_disabled).toBe(true);
     expect(
-      screen.getByText('Die Blockierung wurde nicht aufgehoben. Bitte versuchen Sie es erneut.'),
+      screen.getByText(
+        'Die Blockierung wurde nicht aufgehoben. Bitte versuchen Sie es erneut. Beim Dienst liegt gerade ein Fehler vor. Bitte versuchen Sie es später erneut.',
+      ),
     ).toBeOnTheScreen();
 
     await press('Zurück zur Übersicht');

@@ -86,8 +86,10 @@ describe('the add-area screen', () => {
     fireEvent.changeText(descriptionField(), 'Hinter dem Haus');
     await save();
     await screen.findByText(
-      'Der Bereich wurde nicht angelegt. Bitte versuchen Sie es erneut. Name is too long.',
+      'Der Bereich wurde nicht angelegt. Bitte versuchen Sie es erneut. 400 ist die Antwort des Dienstes: Er hat die Anfrage abgelehnt.',
     );
+    expect(screen.getByText('Begründung des Dienstes:')).toBeOnTheScreen();
+    expect(screen.getByText('Name is too long.')).toBeOnTheScreen();
     expect(doorRoutes()).toEqual(['Locations', 'Areas', 'AddArea']);
     expect(nameField().props.value).toBe('Wintergarten');
     expect(descriptionField().props.value).toBe('Hinter dem Haus');

@@ -155,7 +155,7 @@ describe('leaving the status dialog', () => {
     await addPhoto(taken(BASE64[1]));
     await send();
     await screen.findByText(
-      'Request failed with status code 500 Die Fotos bleiben erhalten: Sie können sie erneut senden.',
+      'Beim Dienst liegt gerade ein Fehler vor. Bitte versuchen Sie es später erneut. Die Fotos bleiben erhalten: Sie können sie erneut senden.',
     );
     const pressable = screen.getAllByRole('button', { name: control }).at(-1)!;
     await act(async () => fireEvent(pressable, how));

@@ -102,7 +102,8 @@ describe('LocationsScreen', () => {
     expect(screen.queryByTestId('list-loader')).toBeNull();
     expect(screen.getByText('Bitte Standort wählen')).toBeOnTheScreen();
     expect(screen.queryByText(CAFE)).toBeNull();
-    expect(screen.queryByText(/boom|Error|Fehler/)).toBeNull();
+    // The failure is told in the staff's words: no raw message, and no service reason for a fault.
+    expect(screen.queryByText(/boom|Error|Request failed/)).toBeNull();
   });
 
   it('coming back does not load again; a second press selects and opens again', async () => {

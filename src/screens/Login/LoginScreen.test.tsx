@@ -129,7 +129,7 @@ describe('the failure line tells the cause', () => {
   const UNAVAILABLE =
     'Anmeldung zurzeit nicht möglich: Der Dienst ist nicht erreichbar oder gestört. Bitte versuchen Sie es später erneut.';
   const TOO_MANY =
-    'Zu viele fehlgeschlagene Anmeldungen. Bitte warten Sie kurz und versuchen Sie es dann erneut.';
+    'Zu viele fehlgeschlagene Anmeldungen. Bitte warten Sie einige Minuten und versuchen Sie es dann erneut.';
   const LOGIN = '/staff/login/';
 
   it.each([

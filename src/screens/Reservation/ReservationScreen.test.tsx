@@ -235,9 +235,10 @@ describe('filtering', () => {
 });
 
 describe('failed page loads', () => {
-  const FIRST_FAILED = 'Die Reservierungen konnten nicht geladen werden.';
+  // What did not load, then why (the failure's kind).
+  const FIRST_FAILED = /^Die Reservierungen konnten nicht geladen werden\. \S/;
   const FURTHER_FAILED =
-    'Weitere Reservierungen konnten nicht geladen werden. Die bisherigen bleiben angezeigt.';
+    /^Weitere Reservierungen konnten nicht geladen werden\. Die bisherigen bleiben angezeigt\. \S/;
 
   type Fault = (control: typeof app) => Promise<unknown> | void;
   // name, switch, whether the failed request reaches the service (a canned reply does not)
@@ -325,7 +326,11 @@ describe('failed page loads', () => {
     await act(() => changeLanguage('en'));
     await app.control.failRoute('GET', '/booking/**', 503);
     await openReservations();
-    expect(screen.getByText('The reservations could not be loaded.')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'The reservations could not be loaded. The service is failing right now. Please try again later.',
+      ),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   });
 });
@@ -386,7 +391,9 @@ describe('cancelling', () => {
     expect(screen.queryAllByText('Erfolgreich')).toEqual([]);
   });
 
-  const CANCEL_FAILED = 'Die Reservierung wurde nicht storniert. Bitte versuchen Sie es erneut.';
+  // What did not happen, then why (the failure's kind).
+  const CANCEL_FAILED =
+    /^Die Reservierung wurde nicht storniert\. Bitte versuchen Sie es erneut\. \S/;
 
   test.each([
     // status, the service's detail, what the card says under the plain sentence
@@ -433,7 +440,9 @@ describe('cancelling', () => {
     const card = await screen.findByRole('alert');
     expect(within(card).getByText('Error')).toBeOnTheScreen();
     expect(
-      within(card).getByText('The reservation was not cancelled. Please try again.'),
+      within(card).getByText(
+        'The reservation was not cancelled. Please try again. The service is failing right now. Please try again later.',
+      ),
     ).toBeOnTheScreen();
   });
 

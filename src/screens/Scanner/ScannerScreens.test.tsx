@@ -76,7 +76,13 @@ describe('check-in by QR code', () => {
     await screen.findByText('Fehler');
     const failure = app.rootStore.locationsStore.createVisitState;
     expect(failure?.isError).toBe(true);
-    expect(screen.getByText(failure!.error!)).toBeOnTheScreen();
+    // Told by its kind, with the service's own reason beneath; never the HTTP layer's message.
+    expect(
+      screen.getByText(
+        `${failure!.status} ist die Antwort des Dienstes: Er hat die Anfrage abgelehnt.`,
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(failure!.error!)).toBeNull();
     const posted = (await app.control.requests()).filter((r) => r.method === 'POST');
     expect(posted.map((r) => r.body)).toContainEqual({ qr_code: ` ${QR_GUEST_ANNA}\n` });
   });

@@ -161,7 +161,10 @@ describe('uploading', () => {
     await app.control.failRoute('POST', '/locations/*/pdf/', 400, 'The file is not a PDF.');
     await press('Datei hochladen');
     await card('Fehler');
-    expect(screen.getByText('Request failed with status code 400')).toBeOnTheScreen();
+    expect(
+      screen.getByText('400 ist die Antwort des Dienstes: Er hat die Anfrage abgelehnt.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/Request failed/)).toBeNull();
     await closeCard();
     await app.control.clearFaults();
     await press('Datei hochladen');

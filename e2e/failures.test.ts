@@ -142,7 +142,7 @@ test.each([
   [
     'too many attempts (429)',
     429,
-    'Zu viele fehlgeschlagene Anmeldungen. Bitte warten Sie kurz und versuchen Sie es dann erneut.',
+    'Zu viele fehlgeschlagene Anmeldungen. Bitte warten Sie einige Minuten und versuchen Sie es dann erneut.',
   ],
   ['refused credentials (401)', 401, 'Falscher Benutzernamen oder falsches Passwort'],
 ])(

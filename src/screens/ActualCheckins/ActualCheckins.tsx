@@ -141,7 +141,11 @@ export const ActualCheckins = observer(function ActualCheckins() {
                   state={visitsState}
                   style={styles.failure}
                 />
-                <Button title={t('TryAgain')} onPress={() => load('shown')} style={styles.firstButton} />
+                <Button
+                  title={t('TryAgain')}
+                  onPress={() => load('shown')}
+                  style={styles.firstButton}
+                />
                 {/* One failing read must not stop the door: every action stays. */}
                 <Button title={t('AddGuests')} onPress={addGuests} style={styles.nextButton} />
                 <Button

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
-import { useT, type TextKey } from '../../i18n';
+import { ServiceReason } from '../../components/ServiceReason';
+import { useT, type TextKey, type Translate } from '../../i18n';
+import { failureSentence } from '../../i18n/failureSentence';
 import { failureFacts, type RequestState } from '../../services/requestState';
 import type { ScanOutcome, ScanRecord } from '../../stores/locations/scans';
 import type { UndoRecord } from '../../stores/locations/undo';
@@ -36,28 +38,36 @@ export type ScanResultProps = {
   undoOffered?: boolean;
 };
 
-/** The service's own reason says more at the door than the HTTP layer's message. */
-const reasonOf = (state: RequestState | null) => failureFacts(state).detail ?? state?.error ?? '';
+/**
+ * A refusal in the staff's language, and the service's own reason (a full area, an unknown guest)
+ * to stand beneath it; never the HTTP layer's message.
+ */
+function refusalOf(t: Translate, state: RequestState | null) {
+  const facts = failureFacts(state);
+  return { reason: failureSentence(facts, t), detail: facts.detail };
+}
 
-function wording(t: (key: TextKey) => string, result: ShownResult) {
+function wording(t: Translate, result: ShownResult) {
   if (result.undo) {
     const { undo } = result;
     const outcome: ScanOutcome = undo.outcome ?? 'unknown';
+    const refusal = outcome === 'refused' ? refusalOf(t, undo.state) : null;
     return {
       outcome,
       guests: undo.guests,
       title: t(
         outcome === 'taken' ? 'Undone' : outcome === 'refused' ? 'UndoRefused' : 'ScanUnknown',
       ),
-      reason:
-        outcome === 'taken'
+      reason: refusal
+        ? refusal.reason
+        : outcome === 'taken'
           ? t(UNDONE[undo.scan.direction])
-          : outcome === 'refused'
-            ? reasonOf(undo.state)
-            : t('UndoOutcomeUnknown'),
+          : t('UndoOutcomeUnknown'),
+      detail: refusal?.detail,
     };
   }
   const { scan } = result;
+  const refusal = scan.outcome === 'refused' ? refusalOf(t, scan.state) : null;
   return {
     outcome: scan.outcome,
     guests: scan.guests,
@@ -71,14 +81,14 @@ function wording(t: (key: TextKey) => string, result: ShownResult) {
                 ? 'Kept'
                 : 'ScanUnknown',
           ),
-    reason:
-      scan.outcome === 'refused'
-        ? reasonOf(scan.state)
-        : scan.outcome === 'unknown'
-          ? t('ScanUnknownHint')
-          : scan.outcome === 'kept'
-            ? t('KeptWillBeSent')
-            : '',
+    reason: refusal
+      ? refusal.reason
+      : scan.outcome === 'unknown'
+        ? t('ScanUnknownHint')
+        : scan.outcome === 'kept'
+          ? t('KeptWillBeSent')
+          : '',
+    detail: refusal?.detail,
   };
 }
 
@@ -89,12 +99,13 @@ function wording(t: (key: TextKey) => string, result: ShownResult) {
  */
 export function ScanResult({ result, limit, undoOffered = false }: ScanResultProps) {
   const t = useT();
-  const { outcome, guests, title, reason } = wording(t, result);
+  const { outcome, guests, title, reason, detail } = wording(t, result);
   const look = LOOKS[outcome];
   const room = guests === null ? null : roomCountText(guests, limit);
   const spoken = [
     title,
     reason,
+    detail && `${t('ServiceReason')} ${detail}`,
     room && `${t('GuestsInArea')}: ${room.count}`,
     undoOffered && t('UndoOffered'),
   ]
@@ -116,6 +127,7 @@ export function ScanResult({ result, limit, undoOffered = false }: ScanResultPro
     >
       <Text style={[styles.title, { color: look.ink }]}>{title}</Text>
       {reason ? <Text style={[styles.reason, { color: look.ink }]}>{reason}</Text> : null}
+      <ServiceReason detail={detail} textStyle={[styles.reason, { color: look.ink }]} />
       {room ? <Text style={[styles.count, { color: look.ink }]}>{room.count}</Text> : null}
     </View>
   );

@@ -244,10 +244,14 @@ describe('keep scanning', () => {
     await read('VQ1-GUEST-NOBODY-0000');
     await waitFor(() => expect(within(result()).getByText('Nicht angenommen')).toBeOnTheScreen());
     const refusal = app.rootStore.locationsStore.lastScan!;
-    // The service's reason, not the HTTP layer's words.
+    // The kind of failure in the staff's language, the service's reason beneath as the service's,
+    // never the HTTP layer's words.
+    expect(within(result()).getByText(/ist die Antwort des Dienstes/)).toBeOnTheScreen();
+    expect(within(result()).getByText('Begründung des Dienstes:')).toBeOnTheScreen();
     expect(
       within(result()).getByText('This QR code does not belong to a known guest.'),
     ).toBeOnTheScreen();
+    expect(within(result()).queryByText(/Request failed|status code/)).toBeNull();
     expect(within(result()).getByText('2 / 6')).toBeOnTheScreen();
 
     const posted = await app.control.requestsTo('POST', '/visits/');

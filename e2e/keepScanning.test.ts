@@ -65,6 +65,10 @@ test.each(VIEWPORTS)(
     await field.fill('VQ1-GUEST-NOBODY-0000');
     await field.press('Enter');
     await result.getByText('Nicht angenommen', { exact: true }).waitFor();
+    // Why, in German, with the service's own reason beneath; never the HTTP layer's words.
+    await result.getByText(/^\d{3} ist die Antwort des Dienstes: /).waitFor();
+    await result.getByText('Begründung des Dienstes:', { exact: true }).waitFor();
+    expect(await result.getByText(/Request failed with status code/).count()).toBe(0);
     await shot(page, `scanner-keep-scanning-refused-${size}`);
     // The result goes after a moment, and the scanner is still open.
     await result.waitFor({ state: 'detached', timeout: 4000 });

@@ -187,9 +187,30 @@ describe('Lock when idle', () => {
     await openAddAreaForm();
     await pass(2 * MINUTE);
     for (let attempt = 0; attempt < 6; attempt++) await unlock(DEMO_EMAIL, 'wrong password');
-    expect(screen.getByText(/^Zu viele fehlgeschlagene Anmeldungen/)).toBeOnTheScreen();
+    // The wait is minutes, not "a moment".
+    expect(
+      screen.getByText(
+        'Zu viele fehlgeschlagene Anmeldungen. Bitte warten Sie einige Minuten und versuchen Sie es dann erneut.',
+      ),
+    ).toBeOnTheScreen();
     await unlock(DEMO_EMAIL, DEMO_PASSWORD);
     expect(LOCKED()).toBeOnTheScreen();
+  });
+
+  it('an unlock while the service fails is told in German, never in the HTTP layer\u2019s words', async () => {
+    await lockAfter(2);
+    await openAddAreaForm();
+    await pass(2 * MINUTE);
+    await app.control.failRoute('POST', '/staff/login/', 500, 'down');
+    await unlock(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(screen.getByText(/^Anmeldung zurzeit nicht möglich/)).toBeOnTheScreen();
+    expect(
+      screen.queryByText(/Request failed with status code|Network Error|timeout of/),
+    ).toBeNull();
+    expect(LOCKED()).toBeOnTheScreen();
+    await app.control.clearFaults();
+    await unlock(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(LOCKED()).toBeNull();
   });
 
   it('"Abmelden" signs out as the drawer does, keeping the stores', async () => {

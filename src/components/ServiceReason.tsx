@@ -18,13 +18,14 @@ export function ServiceReason({
   if (!detail) return null;
   return (
     <View style={styles.box}>
-      <Text style={[textStyle, styles.label]}>{t('ServiceReason')}</Text>
+      <Text style={textStyle}>{t('ServiceReason')}</Text>
       <Text style={textStyle}>{detail}</Text>
     </View>
   );
 }
 
+// The label in the line's own colours: faded, it would fall below a readable contrast on the
+// failure colours (white on the scanner's red).
 const styles = StyleSheet.create({
   box: { marginTop: ScaledValues.ch10 },
-  label: { opacity: 0.75 },
 });

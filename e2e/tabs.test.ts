@@ -79,9 +79,21 @@ test('both tabs stay signed in through three refreshes, each refresh token spent
     await text(page, 'Café Lindenhof').waitFor();
     expect(await loginForm(page).submit.count()).toBe(0);
   }
-  const [a, b] = await Promise.all(
-    [first, second].map((page) => page.evaluate(() => sessionStorage.getItem('refreshToken'))),
-  );
+  // With 3 s tokens a refresh is always under way, and one tab holds the new pair a moment before
+  // the other hears of it: the churn is stopped first. The next refresh gives a pair of five
+  // minutes, which neither tab renews; then both hold it.
+  await service.control.setAccessTokenLifetime(300);
+  await untilRefreshes([first, second], (await refreshes()).length + 1);
+  const heldTokens = () =>
+    Promise.all(
+      [first, second].map((page) => page.evaluate(() => sessionStorage.getItem('refreshToken'))),
+    );
+  const deadline = Date.now() + 5000;
+  let [a, b] = await heldTokens();
+  while (a !== b && Date.now() < deadline) {
+    await first.waitForTimeout(100);
+    [a, b] = await heldTokens();
+  }
   expect(a).toBe(b);
   await shot(second, 'tabs-second-after-refreshes');
 });

@@ -210,6 +210,8 @@ describe('refusals', () => {
         areaName: 'Tisch 1',
         status: 400,
         reason: 'This QR code does not belong to a known guest.',
+        failure: 'refused',
+        detail: 'This QR code does not belong to a known guest.',
       }),
     ]);
     const [refusal] = getOutbox().refusals;
@@ -219,7 +221,7 @@ describe('refusals', () => {
 
     // Still listed after a new start, until cleared.
     expect(await loadedAnew()).toMatchObject({
-      refusals: [expect.objectContaining({ code: NOBODY })],
+      refusals: [expect.objectContaining({ code: NOBODY, failure: 'refused', status: 400 })],
     });
     await getOutbox().clearRefusals();
     expect((await loadedAnew()).refusals).toEqual([]);

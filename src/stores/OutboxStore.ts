@@ -11,7 +11,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { onReplyReceived } from '../services/api';
-import { factsOf, kindOf } from '../services/failures';
+import { factsOf, kindOf, type FailureKind } from '../services/failures';
 import { isHttpError } from '../services/http';
 import { log } from '../services/log';
 import { onAppVisible } from '../services/platform/appVisibility';
@@ -67,8 +67,12 @@ export interface Refusal {
   keptAt: number;
   refusedAt: number;
   status?: number;
-  /** The service's reason, else the reply's message. */
+  /** The service's reason, else the reply's message: for the log. */
   reason: string;
+  /** What kind of failure it was, told in the staff's language. */
+  failure?: FailureKind;
+  /** The service's own reason, when it gave one. */
+  detail?: string;
 }
 
 export type KeepRequest = Omit<KeptItem, 'keptAt' | 'seq'>;
@@ -106,11 +110,28 @@ function asItem(record: ShelfRecord): KeptItem | null {
 }
 
 function asRefusal(record: ShelfRecord): Refusal | null {
-  const { id, kind, reason, refusedAt } = record;
+  const { id, kind, reason, refusedAt, failure, detail } = record;
   if (!isText(id) || !isText(reason) || typeof refusedAt !== 'number') return null;
   if (kind !== 'checkIn' && kind !== 'checkOut' && kind !== 'typedCheckIn') return null;
-  return record as unknown as Refusal;
+  const { failure: _failure, detail: _detail, ...rest } = record as unknown as Refusal;
+  return {
+    ...rest,
+    ...(isFailureKind(failure) ? { failure } : {}),
+    ...(isText(detail) && detail ? { detail } : {}),
+  };
 }
+
+const FAILURE_KINDS: readonly FailureKind[] = [
+  'noConnection',
+  'timeout',
+  'refused',
+  'serviceFault',
+  'tooLarge',
+  'tooManyAttempts',
+  'unknownOutcome',
+];
+const isFailureKind = (value: unknown): value is FailureKind =>
+  FAILURE_KINDS.includes(value as FailureKind);
 
 const byOrderKept = (a: KeptItem, b: KeptItem) =>
   a.keptAt - b.keptAt || a.seq - b.seq || a.id.localeCompare(b.id);
@@ -338,6 +359,8 @@ export class OutboxStore {
       refusedAt: Date.now(),
       ...(facts.status === undefined ? {} : { status: facts.status }),
       reason: facts.detail ?? errorMessage(error),
+      ...(facts.kind ? { failure: facts.kind } : {}),
+      ...(facts.detail ? { detail: facts.detail } : {}),
     };
     runInAction(() => (this.refusals = [...this.refusals, refusal]));
     try {

@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SecondaryButton } from '../../components/SecondaryButton';
+import { ServiceReason } from '../../components/ServiceReason';
 import { useT, type TextKey } from '../../i18n';
+import { failureSentence } from '../../i18n/failureSentence';
 import { useOutbox, type KeptKind, type Refusal } from '../../stores/OutboxStore';
 import { Colors, Fonts, ScaledValues } from '../../theme';
 import { clockTime } from './clockTime';
@@ -38,7 +40,11 @@ export const RefusedWhenSent = observer(function RefusedWhenSent() {
             <Text style={styles.when}>
               {`${refusal.areaName}, ${t('TakenAt')} ${clockTime(refusal.keptAt)}`}
             </Text>
-            <Text style={styles.reason}>{refusal.reason}</Text>
+            {/* Why, in the staff's language, the service's own reason beneath. */}
+            <Text style={styles.reason}>
+              {failureSentence({ kind: refusal.failure, status: refusal.status }, t)}
+            </Text>
+            <ServiceReason detail={refusal.detail} textStyle={styles.reason} />
           </View>
         ))}
       </View>

@@ -159,9 +159,17 @@ describe('the door', () => {
     expect(within(list).getByText('Beim Senden abgelehnt')).toBeOnTheScreen();
     expect(within(list).getByText(`Einchecken mit QR-Code: ${NOBODY}`)).toBeOnTheScreen();
     expect(within(list).getByText(/^Tisch 1, erfasst um \d\d:\d\d$/)).toBeOnTheScreen();
+    // Why, in German by its kind, the service's own reason beneath; never the HTTP layer's words.
+    expect(
+      within(list).getByText(
+        /^\d{3} ist die Antwort des Dienstes: Er hat die Anfrage abgelehnt\.$/,
+      ),
+    ).toBeOnTheScreen();
+    expect(within(list).getByText('Begründung des Dienstes:')).toBeOnTheScreen();
     expect(
       within(list).getByText('This QR code does not belong to a known guest.'),
     ).toBeOnTheScreen();
+    expect(within(list).queryByText(/Request failed with status code/)).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Liste leeren' })));
     expect(screen.queryByTestId('refused-when-sent')).toBeNull();

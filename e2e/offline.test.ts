@@ -120,9 +120,13 @@ test.each(VIEWPORTS)(
       .getByText('Einchecken mit QR-Code: VQ1-GUEST-NOBODY-0000', { exact: true })
       .waitFor();
     await list.getByText(/^Lounge, erfasst um \d\d:\d\d$/).waitFor();
+    // Why, in German by its kind, with the service's own reason beneath it.
+    await list.getByText(/^\d{3} ist die Antwort des Dienstes: /).waitFor();
+    await list.getByText('Begründung des Dienstes:', { exact: true }).waitFor();
     await list
       .getByText('This QR code does not belong to a known guest.', { exact: true })
       .waitFor();
+    expect(await list.getByText(/Request failed with status code/).count()).toBe(0);
     expect(await page.getByTestId('not-sent-yet').count()).toBe(0);
     await list.scrollIntoViewIfNeeded();
     await shot(page, `offline-door-refused-${size}`);

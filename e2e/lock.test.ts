@@ -3,7 +3,17 @@
 // the door readable behind it, and the app found as it was after signing in again.
 import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../service/seed';
-import { browserTests, button, one, openDrawer, row, shot, signInAsDemo, text } from './browser';
+import {
+  browserTests,
+  button,
+  expectAccessible,
+  one,
+  openDrawer,
+  row,
+  shot,
+  signInAsDemo,
+  text,
+} from './browser';
 
 const open = browserTests({ reset: 'each' });
 
@@ -12,11 +22,32 @@ const LOCKED = (page: Page) => page.getByRole('heading', { name: 'Gesperrt', lev
 async function setLockAfterTwoMinutes(page: Page, name: string) {
   await openDrawer(page);
   await one(page.getByRole('button', { name: 'Sperren bei Inaktivität: Aus' })).click();
-  await page.getByRole('option', { name: '2 Min.', exact: true }).click();
+  const choices = page.getByRole('listbox', { name: 'Sperren bei Inaktivität' });
+  await choices.getByRole('option', { name: '2 Min.', exact: true }).waitFor();
+  // The open list: options of a named list box, the chosen one marked.
+  expect(
+    await choices.getByRole('option', { name: 'Aus', exact: true }).getAttribute('aria-selected'),
+  ).toBe('true');
+  await expectAccessible(page, `lock-setting-open-${name}`);
+  await choices.getByRole('option', { name: '2 Min.', exact: true }).click();
   await page.getByRole('button', { name: 'Sperren bei Inaktivität: 2 Min.' }).waitFor();
   await shot(page, `drawer-lock-setting-${name}`);
   await one(page.getByRole('button', { name: 'Menü schließen' })).click();
 }
+
+/** Waits until the keyboard's focus stands on the lock screen's title. */
+const focusOnTitle = (page: Page) =>
+  page.waitForFunction(() => document.activeElement?.textContent === 'Gesperrt', undefined, {
+    timeout: 5000,
+  });
+
+/** Waits until the keyboard's focus stands on the field of `placeholder`. */
+const focusOnField = (page: Page, placeholder: string) =>
+  page.waitForFunction(
+    (expected) => document.activeElement?.getAttribute('placeholder') === expected,
+    placeholder,
+    { timeout: 5000 },
+  );
 
 async function unlock(page: Page, password: string) {
   const lock = page.getByTestId('lock-screen');
@@ -53,6 +84,8 @@ describe.each([
     }
     expect(read).toContain('Gesperrt');
     expect(await page.title()).toBe('Gesperrt – velquoraDashboard');
+    // The keyboard starts on the lock screen's title, not on the page or the field behind.
+    await focusOnTitle(page);
     await shot(page, `lock-${name}`);
 
     await unlock(page, 'wrong password');
@@ -61,6 +94,8 @@ describe.each([
     await unlock(page, DEMO_PASSWORD);
     await LOCKED(page).waitFor({ state: 'detached' });
     await expect(field.inputValue()).resolves.toBe('Terrasse');
+    // The focus is back on the field it had when the app locked.
+    await focusOnField(page, 'Name');
     await text(page, 'Neuen Bereich hinzufügen').waitFor();
     expect(await page.title()).not.toContain('Gesperrt');
   });

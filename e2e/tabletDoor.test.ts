@@ -29,6 +29,9 @@ test('on a tablet the areas stay on the left while the chosen area’s door fill
   expect(await row(page, 'Lounge').getAttribute('aria-current')).toBe('true');
   const door = (await one(page.getByTestId('room-count')).boundingBox())!;
   expect(door.x).toBeGreaterThan(list.x + list.width);
+  // Landmarks: the list is the way between areas, the door the page's main part.
+  await one(page.getByRole('navigation', { name: 'Ihre Bereiche' })).waitFor();
+  await one(page.getByRole('main').filter({ has: page.getByTestId('room-count') })).waitFor();
   await shot(page, 'tablet-door-two-panes');
 
   // Another area: the right pane changes, the list stays.

@@ -46,7 +46,8 @@ export const AreasPane = observer(function AreasPane({ state, navigation }: Area
   );
 
   return (
-    <View style={styles.pane}>
+    // Beside the area's screens (the page's main part) the list is the way between areas.
+    <View style={styles.pane} role="navigation" aria-label={t('YourAreas')}>
       <Container isPaddingEnabled={false} isScrollEnabled={false} isSafeAreaViewDisabled>
         <View style={headerStyles.sidePadding}>
           <Button title={t('AddNewArea')} onPress={() => navigation.navigate('AddArea')} />

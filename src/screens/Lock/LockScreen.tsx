@@ -12,7 +12,8 @@ import {
 
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
-import { focusOn } from '../../components/focus';
+import { focusOn, useReturnFocus } from '../../components/focus';
+import { FOCUSABLE_BY_SCRIPT } from '../../components/ScreenTitle';
 import { SecondaryButton } from '../../components/SecondaryButton';
 import { useSignOut } from '../../components/useSignOut';
 import { useT } from '../../i18n';
@@ -21,6 +22,8 @@ import { Colors, Fonts, Images, ScaledValues } from '../../theme';
 import { loginFailureKey } from '../Login/LoginScreen';
 import { SignInForm } from '../Login/SignInForm';
 import { useLockTitle } from './lockTitle';
+
+const WEB = Platform.OS === 'web';
 
 /**
  * Covers the whole app while it is locked, and is all a screen reader finds then. Staff sign in
@@ -32,18 +35,32 @@ export const LockScreen = observer(function LockScreen() {
   const signOut = useSignOut(lock.signOut);
   const heading = useRef<ViewInstance>(null);
   useLockTitle(t('Locked'));
-  // A phone's screen reader starts on the lock screen's title.
+  // A phone's screen reader, and in a browser the keyboard, start on the lock screen's title; once
+  // unlocked, a browser's focus goes back to where it was (or the screen's heading).
   useEffect(() => focusOn(heading.current), []);
+  useReturnFocus(true);
 
   return (
-    <View style={styles.cover} accessibilityViewIsModal testID="lock-screen">
+    <View
+      style={styles.cover}
+      accessibilityViewIsModal
+      testID="lock-screen"
+      // In a browser the app behind is inert: the lock is the page's one dialog.
+      {...(WEB ? { role: 'dialog' as const, 'aria-modal': true, 'aria-label': t('Locked') } : {})}
+    >
       <Container isSafeAreaViewDisabled>
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
           style={styles.avoider}
         >
           <Image source={Images.logoInShape} resizeMode="contain" style={styles.emblem} />
-          <Text ref={heading} style={styles.title} accessibilityRole="header" aria-level={1}>
+          <Text
+            ref={heading}
+            style={styles.title}
+            accessibilityRole="header"
+            aria-level={1}
+            {...FOCUSABLE_BY_SCRIPT}
+          >
             {t('Locked')}
           </Text>
           <Text style={styles.hint}>{t('LockedHint')}</Text>

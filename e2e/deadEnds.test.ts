@@ -56,6 +56,9 @@ describe('a part of the app that cannot be downloaded', () => {
     await signInAsDemo(page);
     await shown(page, NOT_LOADED).waitFor();
     expect(await focusedText(page)).toBe(NOT_LOADED);
+    // The message is the page's main part, the page's one.
+    await one(page.getByRole('main')).getByText(NOT_LOADED).waitFor();
+    expect(await page.getByRole('main').count()).toBe(1);
     await shot(page, 'chunk-signed-in-failed');
     await expectAccessible(page, 'chunk-signed-in-failed');
     // Still failing: the message stays, with its button.

@@ -16,22 +16,26 @@ export function PartNotLoaded({ onRetry }: { onRetry: () => void }) {
   // The page changed under the keyboard's focus: it moves to the news.
   useEffect(() => focusOn(heading.current as never), []);
   return (
-    <View style={styles.box} accessibilityRole="alert">
-      <Text
-        ref={heading}
-        style={styles.text}
-        accessibilityRole="header"
-        aria-level={1}
-        {...FOCUSABLE_BY_SCRIPT}
-      >
-        {t('PartNotLoaded')}
-      </Text>
-      <Button title={t('TryAgain')} onPress={onRetry} />
+    // In place of the signed-in app: the page's main part.
+    <View style={styles.page} role="main">
+      <View style={styles.box} accessibilityRole="alert">
+        <Text
+          ref={heading}
+          style={styles.text}
+          accessibilityRole="header"
+          aria-level={1}
+          {...FOCUSABLE_BY_SCRIPT}
+        >
+          {t('PartNotLoaded')}
+        </Text>
+        <Button title={t('TryAgain')} onPress={onRetry} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   box: {
     flex: 1,
     justifyContent: 'center',

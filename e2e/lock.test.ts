@@ -86,6 +86,9 @@ describe.each([
     expect(await page.title()).toBe('Gesperrt – velquoraDashboard');
     // The keyboard starts on the lock screen's title, not on the page or the field behind.
     await focusOnTitle(page);
+    // The form in a phone's column, also on a tablet.
+    const form = (await page.getByRole('button', { name: 'Entsperren' }).boundingBox())!;
+    expect(form.width).toBeLessThanOrEqual(430);
     await shot(page, `lock-${name}`);
 
     await unlock(page, 'wrong password');

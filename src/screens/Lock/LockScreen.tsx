@@ -18,7 +18,7 @@ import { SecondaryButton } from '../../components/SecondaryButton';
 import { useSignOut } from '../../components/useSignOut';
 import { useT } from '../../i18n';
 import { useIdleLock } from '../../stores/IdleLockStore';
-import { Colors, Fonts, Images, ScaledValues } from '../../theme';
+import { Colors, Fonts, Images, PHONE_MAX_WIDTH, ScaledValues } from '../../theme';
 import { loginFailureKey } from '../Login/LoginScreen';
 import { SignInForm } from '../Login/SignInForm';
 import { useLockTitle } from './lockTitle';
@@ -100,7 +100,14 @@ export const LockScreen = observer(function LockScreen() {
 const styles = StyleSheet.create({
   // Opaque and over everything of the app: nothing behind it shows through.
   cover: { ...StyleSheet.absoluteFill, backgroundColor: Colors.background },
-  avoider: { flex: 1, justifyContent: 'center' },
+  // A tablet or desktop gets the form in a phone's column, as every other form.
+  avoider: {
+    flex: 1,
+    justifyContent: 'center',
+    width: '100%',
+    maxWidth: PHONE_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   emblem: { alignSelf: 'center', width: ScaledValues.ch80, height: ScaledValues.ch80 },
   title: {
     ...Fonts.montserratSemiBold22ln35,

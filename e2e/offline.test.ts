@@ -132,5 +132,11 @@ test.each(VIEWPORTS)(
     await shot(page, `offline-door-refused-${size}`);
     await button(page, 'Liste leeren').click();
     await page.getByTestId('refused-when-sent').waitFor({ state: 'detached' });
+    // The button went with the list: the focus is on the screen's heading, not on the page.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('role') === 'heading',
+      undefined,
+      { timeout: 5000 },
+    );
   },
 );

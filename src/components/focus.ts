@@ -60,6 +60,19 @@ function visibleScreenHeading(): HTMLElement | undefined {
   ).find((element) => canTakeFocus(element) && !inDialog(element));
 }
 
+/**
+ * In a browser, after a control took itself away (a list cleared with its button), the screen's
+ * heading takes the focus rather than the page.
+ */
+export function focusHeadingIfLost(): void {
+  if (!WEB) return;
+  setTimeout(() => {
+    const now = document.activeElement as HTMLElement | null;
+    if (now && now !== document.body && canTakeFocus(now)) return;
+    visibleScreenHeading()?.focus({ preventScroll: true });
+  }, 0);
+}
+
 /** Gives the focus back to `back` once it has left the closing dialog (see `useReturnFocus`). */
 function returnFocusTo(back: HTMLElement | null) {
   if (!back) return;

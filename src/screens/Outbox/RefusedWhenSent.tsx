@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { focusHeadingIfLost } from '../../components/focus';
 import { SecondaryButton } from '../../components/SecondaryButton';
 import { ServiceReason } from '../../components/ServiceReason';
 import { useT, type TextKey } from '../../i18n';
@@ -50,7 +51,8 @@ export const RefusedWhenSent = observer(function RefusedWhenSent() {
       </View>
       <SecondaryButton
         title={t('ClearRefusals')}
-        onPress={() => void outbox.clearRefusals()}
+        // The button goes with the list: the focus moves to the screen's heading, not the page.
+        onPress={() => void outbox.clearRefusals().then(focusHeadingIfLost)}
         style={styles.clear}
       />
     </View>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { ModalStatus } from '../../components/ModalStatus';
 import { useT, type Translate } from '../../i18n';
+import { failureWithReason } from '../../i18n/failureSentence';
 import { failureFacts, type RequestState } from '../../services/requestState';
 import type { LocationsStore } from '../../stores/LocationsStore';
 import type { ScanDirection } from '../../stores/locations/scans';
@@ -12,18 +13,20 @@ import { useUndoOffer } from './useUndoOffer';
 
 const UNDONE = { checkIn: 'CheckInUndone', checkOut: 'CheckOutUndone' } as const;
 
-/** The undo's state as the dialog tells it: what was not done first, the service's reason beneath. */
-function toldState(t: Translate, store: LocationsStore): RequestState | null {
+/**
+ * The undo's state as the dialog tells it: what was not done first, then why in the staff's
+ * language; the service's own reason beneath (never the HTTP layer's message).
+ */
+function toldState(
+  t: Translate,
+  store: LocationsStore,
+): (RequestState & { message?: string }) | null {
   const state = store.undoScanState;
   if (!state?.isError) return state;
   if (state.kind === 'unknownOutcome') {
     return toldAsUnknown(state, `${t('UndoOutcomeUnknown')} ${countReadAgain(t, store)}`);
   }
-  return {
-    ...state,
-    error: t('UndoFailed'),
-    detail: failureFacts(state).detail ?? state.error ?? undefined,
-  };
+  return { ...state, message: failureWithReason(t('UndoFailed'), failureFacts(state), t) };
 }
 
 /**

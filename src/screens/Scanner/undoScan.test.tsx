@@ -162,6 +162,23 @@ describe('without keep scanning: the result card offers the undo', () => {
     const [lost, retry] = await sent('DELETE', '/checkout/');
     expect(keyOf(retry)).toBe(keyOf(lost));
   });
+
+  test('an undo the service refuses says what was not done and why in German, its reason beneath', async () => {
+    await openDoor(AREA_FREE_UUID);
+    await press('Gast hinzufügen');
+    await press('QR Code scannen');
+    await read(QR_GUEST_ANNA);
+    await shows('QR Code erfolgreich gescannt');
+    await app.control.failRoute('DELETE', '/locations/*/areas/*/checkout/', 409, 'Already gone.');
+    await press('Rückgängig');
+    await shows(
+      'Der letzte Scan wurde nicht rückgängig gemacht. 409 ist die Antwort des Dienstes: Er hat die Anfrage abgelehnt.',
+    );
+    expect(screen.getByText('Begründung des Dienstes:')).toBeOnTheScreen();
+    expect(screen.getByText('Already gone.')).toBeOnTheScreen();
+    expect(screen.queryByText(/Request failed with status code/)).toBeNull();
+    await app.control.clearFaults();
+  });
 });
 
 describe('keep scanning: the scanner offers the undo in its bar', () => {

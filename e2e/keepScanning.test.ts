@@ -3,21 +3,10 @@
 // a tablet held sideways.
 import type { Page } from 'playwright-core';
 import { AREA_NEXT_BOOKING_UUID, QR_GUEST_ANNA, QR_GUEST_BEN } from '../service/seed';
-import { browserTests, button, one, service, shot, signInAsDemo, tap, text } from './browser';
+import { browserTests, button, one, service, shot, tap, text } from './browser';
+import { PHONE_AND_TABLET, openLounge } from './door';
 
 const open = browserTests({ reset: 'each' });
-
-const VIEWPORTS = [
-  ['phone', { width: 375, height: 812 }],
-  ['tablet', { width: 1024, height: 768 }],
-] as const;
-
-async function openLounge(page: Page) {
-  await signInAsDemo(page);
-  await text(page, 'Café Lindenhof').click();
-  await text(page, 'Lounge').click();
-  await text(page, 'Aktuelle Check-Ins').waitFor();
-}
 
 const checkIns = () =>
   service.control.requestsTo('POST', `/areas/${AREA_NEXT_BOOKING_UUID}/visits/`);
@@ -28,7 +17,7 @@ async function scannerTypes(page: Page, code: string) {
   await page.keyboard.press('Enter');
 }
 
-test.each(VIEWPORTS)(
+test.each(PHONE_AND_TABLET)(
   'on a %s: typed and scanned codes one after another, each result with the count, a repeat once',
   async (size, viewport) => {
     const { page } = await open({ viewport });

@@ -14,6 +14,7 @@ import {
   signInAsDemo,
   text,
 } from './browser';
+import { PHONE_AND_TABLET } from './door';
 
 const open = browserTests({ reset: 'each' });
 
@@ -26,12 +27,7 @@ async function typeCode(page: Page, code: string) {
   await field.press('Enter');
 }
 
-const VIEWPORTS = [
-  ['phone', { width: 375, height: 812 }],
-  ['tablet', { width: 1024, height: 768 }],
-] as const;
-
-test.each(VIEWPORTS)(
+test.each(PHONE_AND_TABLET)(
   'on a %s, offline: two scans kept, told and counted; after a reload and back online each is sent once and the count goes',
   async (size, viewport) => {
     const { page, context } = await open({ viewport });
@@ -88,7 +84,7 @@ test.each(VIEWPORTS)(
   },
 );
 
-test.each(VIEWPORTS)(
+test.each(PHONE_AND_TABLET)(
   'on a %s: a code the service refuses when it is sent later is listed at the door with its reason, until cleared',
   async (size, viewport) => {
     const { page, context } = await open({ viewport });

@@ -6,17 +6,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { AREA_NEXT_BOOKING_UUID, QR_GUEST_ANNA } from '../service/seed';
-import { browserTests, button, one, service, shot, signInAsDemo, tap, text } from './browser';
+import { browserTests, button, one, service, shot, tap, text } from './browser';
+import { openLounge } from './door';
 import { writeQrVideo } from './qrVideo';
 
 const open = browserTests({ reset: 'each' });
-
-async function openLounge(page: Page) {
-  await signInAsDemo(page);
-  await text(page, 'Café Lindenhof').click();
-  await text(page, 'Lounge').click();
-  await text(page, 'Aktuelle Check-Ins').waitFor();
-}
 
 const checkIns = () =>
   service.control.requestsTo('POST', `/areas/${AREA_NEXT_BOOKING_UUID}/visits/`);

@@ -3,31 +3,10 @@
 // reached with the keyboard alone.
 import type { Locator, Page } from 'playwright-core';
 import { AREA_NEXT_BOOKING_UUID, QR_GUEST_ANNA, QR_GUEST_BEN } from '../service/seed';
-import {
-  browserTests,
-  button,
-  expectAccessible,
-  one,
-  service,
-  shot,
-  signInAsDemo,
-  tap,
-  text,
-} from './browser';
+import { browserTests, button, expectAccessible, one, service, shot, tap, text } from './browser';
+import { PHONE_AND_TABLET, openLounge } from './door';
 
 const open = browserTests({ reset: 'each' });
-
-const VIEWPORTS = [
-  ['phone', { width: 375, height: 812 }],
-  ['tablet', { width: 1024, height: 768 }],
-] as const;
-
-async function openLounge(page: Page) {
-  await signInAsDemo(page);
-  await text(page, 'Café Lindenhof').click();
-  await text(page, 'Lounge').click();
-  await text(page, 'Aktuelle Check-Ins').waitFor();
-}
 
 const undos = async () =>
   (await service.control.requestsTo('DELETE', `/areas/${AREA_NEXT_BOOKING_UUID}/checkout/`)).map(
@@ -50,7 +29,7 @@ async function tabTo(page: Page, target: Locator) {
   throw new Error('not reached with Tab');
 }
 
-test.each(VIEWPORTS)(
+test.each(PHONE_AND_TABLET)(
   'on a %s, keep scanning: a hardware scanner’s code undone from the bar by keyboard, once, with the count',
   async (size, viewport) => {
     const { page } = await open({ viewport });

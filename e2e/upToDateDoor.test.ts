@@ -9,14 +9,10 @@ import {
   QR_GUEST_BEN,
 } from '../service/seed';
 import { requestJson } from '../service/test/testing';
-import { browserTests, button, one, service, shot, signInAsDemo, text } from './browser';
+import { browserTests, button, one, service, shot, text } from './browser';
+import { PHONE_AND_TABLET, openLounge } from './door';
 
 const open = browserTests({ reset: 'each' });
-
-const VIEWPORTS = [
-  ['phone', { width: 375, height: 812 }],
-  ['tablet', { width: 1024, height: 768 }],
-] as const;
 
 /** Lets the test hide and show the page, as a browser does with a tab in the background. */
 const TAB_VISIBILITY = `
@@ -46,17 +42,10 @@ async function otherDoor(direction: 'in' | 'out', code: string) {
   expect(reply.status).toBeLessThan(300);
 }
 
-async function openLounge(page: Page) {
-  await signInAsDemo(page);
-  await text(page, 'Café Lindenhof').click();
-  await text(page, 'Lounge').click();
-  await text(page, 'Aktuelle Check-Ins').waitFor();
-}
-
 const count = (page: Page, figures: string) =>
   one(page.getByTestId('room-count')).getByText(figures, { exact: true });
 
-test.each(VIEWPORTS)(
+test.each(PHONE_AND_TABLET)(
   'on a %s the check-ins read again on "Aktualisieren", when the tab is shown again, and on a door tablet',
   async (size, viewport) => {
     const { page } = await open({
@@ -92,7 +81,7 @@ test.each(VIEWPORTS)(
   },
 );
 
-test.each(VIEWPORTS)(
+test.each(PHONE_AND_TABLET)(
   'on a %s the number of guests tells of too few free places before the forms, and still opens them',
   async (size, viewport) => {
     const { page } = await open({ viewport });

@@ -12,8 +12,7 @@ import {
 
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
-import { focusOn, useReturnFocus } from '../../components/focus';
-import { FOCUSABLE_BY_SCRIPT } from '../../components/ScreenTitle';
+import { FOCUSABLE_BY_SCRIPT, focusOn, useReturnFocus } from '../../components/focus';
 import { SecondaryButton } from '../../components/SecondaryButton';
 import { useSignOut } from '../../components/useSignOut';
 import { useT } from '../../i18n';

@@ -52,7 +52,7 @@ const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.
 describe('a part of the app that cannot be downloaded', () => {
   test('the signed-in part: a message and "Erneut versuchen" in the page, which then opens the app', async () => {
     let blocked = true;
-    const { page } = await open({ beforeOpen: blockChunk('SignedInNavigation', () => blocked) });
+    const { page } = await open({ beforeOpen: blockChunk('signedInPart', () => blocked) });
     await signInAsDemo(page);
     await shown(page, NOT_LOADED).waitFor();
     expect(await focusedText(page)).toBe(NOT_LOADED);

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
 import { buildWeb, mapsDirOf } from '../scripts/build-web.mjs';
+import { startBundleProblems } from '../scripts/startBundle.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const outDir = path.join(root, 'e2e', 'out');
@@ -133,6 +134,14 @@ async function main() {
     return built;
   }
   console.log(`web export: ${seconds(started)}`);
+  // What loads before the login text keeps to its budget, without the signed-in parts.
+  const startProblems = startBundleProblems(webDir, mapsDirOf(webDir));
+  if (startProblems.length) {
+    console.error(`✖ the web start:\n- ${startProblems.join('\n- ')}`);
+    for (const dir of [webDir, mapsDirOf(webDir)])
+      rmSync(path.join(root, dir), { recursive: true, force: true });
+    return 1;
+  }
 
   started = Date.now();
   const service = await startService(port, websitePort, webDir, env);

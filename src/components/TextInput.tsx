@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { getIdleLock } from '../stores/IdleLockStore';
+import { noticeTyping } from '../services/typingNotice';
 import { Colors, Fonts, ScaledValues } from '../theme';
 
 export type TextInputProps = Omit<RNTextInputProps, 'style'> & {
@@ -44,8 +44,7 @@ export function TextInput({
         {...(showErrorLine ? { 'aria-describedby': errorId } : undefined)}
         {...rest}
         onChangeText={(text) => {
-          // Typing is someone at the device, even where no touch reaches the app (a keyboard).
-          getIdleLock().noteActivity();
+          noticeTyping();
           onChangeText?.(text);
         }}
         style={[styles.field, inError && styles.fieldError, style]}

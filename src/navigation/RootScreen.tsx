@@ -7,7 +7,6 @@ import { useStores } from '../stores/useStores';
 import { Colors, PHONE_MAX_WIDTH } from '../theme';
 import { useAppFonts } from '../theme/useAppFonts';
 import { GestureRoot } from './GestureRoot';
-import { IdleLock } from './IdleLock';
 import { preloadSignedInWorld, SignedInWorld } from './SignedInWorld';
 import { SignedOutWorld } from './SignedOutWorld';
 import { useWideWindow } from './twoPanes';
@@ -64,9 +63,7 @@ export const RootScreen = observer(function RootScreen() {
               restoring follows the loaded address, one shown after a sign-in opens on its first
               entry. */}
           {signedIn ? (
-            <IdleLock restoring={restoring.current}>
-              <SignedInWorld key={`signed-in${faces}`} restoring={restoring.current} />
-            </IdleLock>
+            <SignedInWorld restoring={restoring.current} faces={faces} />
           ) : (
             <SignedOutWorld key={`signed-out${faces}`} restoring={restoring.current} />
           )}

@@ -1,5 +1,5 @@
 // The signed-in world on a phone: part of the app's one bundle.
-export { SignedInNavigation as SignedInWorld } from './SignedInNavigation';
+export { SignedInApp as SignedInWorld } from './SignedInApp';
 
 /** Nothing to fetch on a phone. */
 export function preloadSignedInWorld(): void {}

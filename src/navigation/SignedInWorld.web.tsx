@@ -1,13 +1,14 @@
 /*
- * In a browser the drawer and every screen behind the sign-in are a chunk of their own: the login
- * screen comes up without them, and the chunk is fetched soon after, so a sign-in finds it there.
- * A start that is already signed in waits for it instead. A chunk that cannot be fetched leaves a
+ * In a browser the drawer, every screen behind the sign-in, the idle lock and the stores only they
+ * use are a chunk of their own: the login screen comes up without them, and the chunk is fetched
+ * soon after, so a sign-in finds it there. A start that is already signed in waits for it instead. A chunk that cannot be fetched leaves a
  * message with "try again" in the page.
  */
 import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
 
+import { provideLocationsStore } from '../stores/newLocationsStore';
 import { PartNotLoaded } from './PartNotLoaded';
-import type { WorldProps } from './worldProps';
+import type { SignedInAppProps } from './SignedInApp';
 
 /** The chunk could not be fetched (the connection, or a site updated since the page loaded). */
 class PartLoadError extends Error {
@@ -18,7 +19,11 @@ class PartLoadError extends Error {
 }
 
 // The navigation container comes with the chunk: the signed-out world draws without it.
-const load = () => import('./SignedInNavigation');
+const load = () =>
+  import('./signedInPart').then((part) => {
+    provideLocationsStore((root) => new part.LocationsStore(root));
+    return part;
+  });
 let loading: ReturnType<typeof load> | undefined;
 const fetchWorld = () => {
   loading ??= load().catch((error: unknown) => {
@@ -29,8 +34,7 @@ const fetchWorld = () => {
   return loading;
 };
 
-const makeWorld = () =>
-  lazy(() => fetchWorld().then((module) => ({ default: module.SignedInNavigation })));
+const makeWorld = () => lazy(() => fetchWorld().then((part) => ({ default: part.SignedInApp })));
 
 /** Shows the message in place of a world whose chunk failed; any other fault goes on up. */
 class LoadBoundary extends Component<
@@ -51,7 +55,7 @@ class LoadBoundary extends Component<
   }
 }
 
-export function SignedInWorld({ restoring }: WorldProps) {
+export function SignedInWorld({ restoring, faces }: SignedInAppProps) {
   // Taken when the tree is made, not when the chunk has come: the restore may be over by then.
   const [restoringAtStart] = useState(restoring);
   // A lazy component keeps a failed import for good: each attempt gets its own.
@@ -60,7 +64,7 @@ export function SignedInWorld({ restoring }: WorldProps) {
   return (
     <LoadBoundary key={attempt.count} onRetry={retry}>
       <Suspense fallback={null}>
-        <attempt.World restoring={restoringAtStart} />
+        <attempt.World restoring={restoringAtStart} faces={faces} />
       </Suspense>
     </LoadBoundary>
   );

@@ -11,6 +11,7 @@ import { log } from '../services/log';
 import { credentialStore } from '../services/platform/credentialStore';
 import type { RequestState } from '../services/requestState';
 import { postLogin } from '../services/requests/session';
+import { hearTyping } from '../services/typingNotice';
 import { getDevicePreferences, type DevicePreferencesStore } from './DevicePreferencesStore';
 import { decodeJwtPayload } from './jwt';
 import { getRootStore } from './RootStore';
@@ -43,15 +44,20 @@ export class IdleLockStore {
   private lastActivityAt = Date.now();
   private timer: ReturnType<typeof setTimeout> | undefined = undefined;
   private stopWatching: IReactionDisposer | null = null;
+  private stopHearing: (() => void) | null = null;
   private saving: Promise<void> = Promise.resolve();
 
   constructor() {
-    makeAutoObservable<IdleLockStore, 'lastActivityAt' | 'timer' | 'stopWatching' | 'saving'>(
+    makeAutoObservable<
+      IdleLockStore,
+      'lastActivityAt' | 'timer' | 'stopWatching' | 'stopHearing' | 'saving'
+    >(
       this,
       {
         lastActivityAt: false,
         timer: false,
         stopWatching: false,
+        stopHearing: false,
         saving: false,
       },
       { autoBind: true },
@@ -87,6 +93,8 @@ export class IdleLockStore {
         this.arm();
       },
     );
+    this.stopHearing?.();
+    this.stopHearing = hearTyping(this.noteActivity);
     const [leftLocked] = await Promise.all([
       restored ? this.readMark() : this.writeMark(false).then(() => false),
       this.preferences.load(),
@@ -106,6 +114,8 @@ export class IdleLockStore {
     this.timer = undefined;
     this.stopWatching?.();
     this.stopWatching = null;
+    this.stopHearing?.();
+    this.stopHearing = null;
     // A mark left behind is harmless: the next sign-in clears it, and without one no session is restored.
     this.locked = false;
     this.checked = false;

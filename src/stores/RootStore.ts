@@ -1,19 +1,25 @@
 // The one root object of the run, holding the app's two stores.
 import { configure } from 'mobx';
 
-import { LocationsStore } from './LocationsStore';
+import type { LocationsStore } from './LocationsStore';
+import { newLocationsStore } from './newLocationsStore';
 import { UserStore } from './UserStore';
 
 // Every store write outside an action shows at once.
 configure({ enforceActions: 'observed' });
 
 export class RootStore {
-  readonly locationsStore: LocationsStore;
   readonly userStore: UserStore;
+  private locations: LocationsStore | undefined;
 
   constructor() {
-    this.locationsStore = new LocationsStore(this);
     this.userStore = new UserStore(this);
+  }
+
+  /** Made with its first use: only the signed-in screens need it. */
+  get locationsStore(): LocationsStore {
+    this.locations ??= newLocationsStore(this);
+    return this.locations;
   }
 }
 

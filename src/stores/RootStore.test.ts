@@ -14,8 +14,10 @@ test('one root store, reached through the accessor and the hook', () => {
   setRootStore(root);
   expect(getRootStore()).toBe(root);
   expect(useStores()).toBe(root);
-  expect(Object.keys(root)).toEqual(['locationsStore', 'userStore']);
+  // The locations store is made with its first use, once.
+  expect(root.locationsStore).toBe(root.locationsStore);
   expect(root.locationsStore.root).toBe(root);
+  expect(root.userStore.root).toBe(root);
 });
 
 describe('log lines', () => {

@@ -208,8 +208,9 @@ describe('filtering', () => {
     await app.control.clearFaults();
     await chooseFilter('Aktiv', 'Abgelaufen');
     await waitFor(() => expect(rows()).toHaveLength(TERRACE_EXPIRED_COUNT));
-    // Until the late page has come and gone.
-    await waitFor(() => expect(store.reservations).toHaveLength(50));
+    // Until the late page has come and gone: it was held 400 ms, which a loaded machine stretches
+    // past waitFor's default second.
+    await waitFor(() => expect(store.reservations).toHaveLength(50), { timeout: 10_000 });
     await act(async () => {});
     expect(rows()).toHaveLength(TERRACE_EXPIRED_COUNT);
     expect(rows().every((row) => row.status === 'empty')).toBe(true);

@@ -2,8 +2,8 @@
 /*
  * What a browser loads before the login text: the scripts the page names, not the chunks fetched
  * later. It must stay within its budget, and the parts that only the signed-in screens need (the
- * navigation library, the locations store, the outbox, the idle lock) must stay out of it; one
- * stray import brings each of them back whole.
+ * navigation library, the locations store, the outbox, the idle lock, the texts other than German)
+ * must stay out of it; one stray import brings each of them back whole.
  *
  * `node scripts/startBundle.mjs <web build> [<its source maps>]`
  */
@@ -19,6 +19,9 @@ const LATER_PARTS = [
   'src/stores/LocationsStore.ts',
   'src/stores/OutboxStore.ts',
   'src/stores/IdleLockStore.ts',
+  'src/i18n/en.ts',
+  'src/i18n/fr.ts',
+  'src/i18n/it.ts',
 ];
 
 /** The scripts the page loads at start, relative to the build. */

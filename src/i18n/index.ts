@@ -2,7 +2,8 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { de } from './de';
-import { en, type TextKey } from './en';
+import type { TextKey } from './en';
+import { englishAtStart } from './englishAtStart';
 
 export type { TextKey } from './en';
 
@@ -18,7 +19,7 @@ type TextSet = Record<string, string>;
 // French and Italian are chosen in the drawer only, after the sign-in: they come with the signed-in
 // screens (laterLanguages.ts), not with the start; German starts and English is the fallback.
 export const resources: Record<Language, { translation: TextSet }> = {
-  en: { translation: en },
+  en: { translation: englishAtStart },
   de: { translation: de },
   fr: { translation: {} },
   it: { translation: {} },

@@ -1,8 +1,11 @@
-// The texts of the languages that are chosen after the sign-in (the drawer's language choice):
-// imported by the signed-in screens, so in a browser they come with that chunk, not the start.
+// The texts of the languages that are chosen after the sign-in (the drawer's language choice), and in
+// a browser English, the fallback: imported by the signed-in screens, so in a browser they come with
+// that chunk, not the start.
 import { addLanguageTexts } from '.';
+import { en } from './en';
 import { fr } from './fr';
 import { it } from './it';
 
+addLanguageTexts('en', en);
 addLanguageTexts('fr', fr);
 addLanguageTexts('it', it);

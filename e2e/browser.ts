@@ -178,6 +178,26 @@ export async function tap(page: Page, locator: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** What has the focus: its role, then its name (its label, else its text); else "the page". */
+export const focused = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'the page';
+    const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${name}`;
+  });
+
+/** Waits until the focus stands on `expected` (see `focused`). */
+export async function focusBecomes(page: Page, expected: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  let now = await focused(page);
+  while (now !== expected && Date.now() < deadline) {
+    await page.waitForTimeout(50);
+    now = await focused(page);
+  }
+  expect(now).toBe(expected);
+}
+
 const closeMenu = (page: Page) => page.getByRole('button', { name: NAMES.closeMenu });
 
 /** Opens the drawer with the header's menu button and waits until it stands open. */

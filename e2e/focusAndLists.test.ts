@@ -1,12 +1,13 @@
 // Where the keyboard's focus goes as screens and dialogs come and go, what the page title names,
 // the open drop-down lists under axe, and Escape on the scanner.
-import type { Page } from 'playwright-core';
 import {
   NAMES,
   browserTests,
   button,
   drawerSettles,
   expectAccessible,
+  focusBecomes,
+  focused,
   one,
   openDrawer,
   row,
@@ -19,26 +20,6 @@ import {
 } from './browser';
 
 const open = browserTests({ reset: 'each' });
-
-/** What has the focus: its role, then its name (its label, else its text); never the page. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return 'the page';
-    const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
-    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${name}`;
-  });
-
-/** Waits until the focus stands on `expected` (see `focused`). */
-async function focusBecomes(page: Page, expected: string) {
-  const deadline = Date.now() + 5000;
-  let now = await focused(page);
-  while (now !== expected && Date.now() < deadline) {
-    await page.waitForTimeout(50);
-    now = await focused(page);
-  }
-  expect(now).toBe(expected);
-}
 
 test('each new screen puts the focus on its heading, a closed dialog on what opened it; titles name the screen', async () => {
   const { page } = await open();

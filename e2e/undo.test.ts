@@ -1,9 +1,21 @@
 // Undoing the last scan in Chromium, after a hardware scanner's code: from the scanner's bar while
 // it keeps scanning (phone and tablet), and from the result card when the scanner goes back, each
-// reached with the keyboard alone.
+// reached with the keyboard alone; where the focus goes when the offer goes.
 import type { Locator, Page } from 'playwright-core';
 import { AREA_NEXT_BOOKING_UUID, QR_GUEST_ANNA, QR_GUEST_BEN } from '../service/seed';
-import { browserTests, button, expectAccessible, one, service, shot, tap, text } from './browser';
+import {
+  browserTests,
+  button,
+  expectAccessible,
+  focusBecomes,
+  focused,
+  one,
+  service,
+  shot,
+  tap,
+  text,
+  visible,
+} from './browser';
 import { PHONE_AND_TABLET, openLounge } from './door';
 
 const open = browserTests({ reset: 'each' });
@@ -83,6 +95,8 @@ test('keep scanning off: the result card offers the undo to the keyboard; it is 
   await page.keyboard.press('Enter');
   await text(page, 'Der Check-in wurde rückgängig gemacht. Gäste im Bereich: 2 / 10').waitFor();
   await shot(page, 'undo-card-done-phone');
+  // The scan's card gave way to the undo's, which has the focus.
+  expect(await focused(page)).not.toBe('the page');
   expect(await undos()).toEqual([{ qr_code: QR_GUEST_ANNA }]);
   await tap(page, text(page, 'Der Check-in wurde rückgängig gemacht. Gäste im Bereich: 2 / 10'));
 
@@ -94,3 +108,52 @@ test('keep scanning off: the result card offers the undo to the keyboard; it is 
   await undo.waitFor({ state: 'detached' });
   await text(page, 'QR Code erfolgreich gescannt').waitFor();
 });
+
+test.each(PHONE_AND_TABLET)(
+  'on a %s, the offer that had the focus goes (taken or run out): the focus stays on the screen, never the page',
+  async (size, viewport) => {
+    const { page } = await open({ viewport, beforeOpen: (page) => page.clock.install() });
+    await openLounge(page);
+    await button(page, 'Gast hinzufügen').click();
+    await button(page, 'QR Code scannen').click();
+    await one(page.getByRole('switch', { name: 'Weiter scannen' })).click();
+    const result = one(page.getByTestId('scan-result'));
+    const undo = button(page, 'Rückgängig');
+    const heading = 'heading QR Code scannen – Lounge';
+
+    // Taken from the bar: the scanner's heading, not Cancel beside it, which a second Enter would
+    // press. The scanner tells the undo itself, with no dialog of the screen behind over it.
+    await scannerTypes(page, QR_GUEST_ANNA);
+    await service.control.delayRoute('DELETE', `/locations/*/areas/*/checkout/`, 1000);
+    await tabTo(page, undo);
+    await page.keyboard.press('Enter');
+    await focusBecomes(page, heading);
+    expect(await visible(page.getByRole('dialog')).count()).toBe(0);
+    await result.getByText('Rückgängig gemacht', { exact: true }).waitFor();
+    await page.keyboard.press('Enter');
+    await shot(page, `undo-focus-bar-taken-${size}`);
+    await focusBecomes(page, heading);
+    await service.control.clearFaults();
+
+    // Run out in the bar while it had the focus.
+    await scannerTypes(page, QR_GUEST_BEN);
+    await result.getByText('3 / 10', { exact: true }).waitFor();
+    await tabTo(page, undo);
+    await page.clock.fastForward('00:10');
+    await undo.waitFor({ state: 'detached' });
+    await focusBecomes(page, heading);
+
+    // Run out on the result card: its close control, where the focus stood when the card came.
+    await one(page.getByRole('switch', { name: 'Weiter scannen' })).click();
+    await scannerTypes(page, QR_GUEST_ANNA);
+    await text(page, 'QR Code erfolgreich gescannt').waitFor();
+    await tabTo(page, undo);
+    await page.clock.fastForward('00:10');
+    await undo.waitFor({ state: 'detached' });
+    await focusBecomes(page, 'button Schließen');
+    await shot(page, `undo-focus-card-ran-out-${size}`);
+    await page.keyboard.press('Enter');
+    await text(page, 'QR Code erfolgreich gescannt').waitFor({ state: 'detached' });
+    await focusBecomes(page, 'heading Lounge');
+  },
+);

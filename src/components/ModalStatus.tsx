@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   AccessibilityInfo,
   Image,
@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewInstance,
 } from 'react-native';
 
 import { useT, type TextKey } from '../i18n';
@@ -19,10 +20,11 @@ import { useIdleLock } from '../stores/IdleLockStore';
 import { DialogLayer } from './DialogLayer';
 import { Button } from './Button';
 import { Card } from './Card';
-import { useReturnFocus } from './focus';
+import { focusIfLost, useGoneWithFocus, useReturnFocus } from './focus';
 import { Loader } from './Loader';
 import { SecondaryButton } from './SecondaryButton';
 import { ServiceReason } from './ServiceReason';
+import { useScreenShown } from './useScreenShown';
 
 /** What the dialog reads of an operation's request state. */
 export type StatusRecord = {
@@ -96,9 +98,12 @@ export const ModalStatus = observer(function ModalStatus({
 }: ModalStatusProps) {
   const t = useT();
   const lock = useIdleLock();
+  // A screen behind another (the add-guests screen under a scanner that keeps scanning) keeps its
+  // outcome until it is in front again.
+  const inFront = useScreenShown();
   const finished = !!state?.isSuccess || !!state?.isError;
   // Behind the lock screen nothing is shown or said; the outcome waits for the unlock.
-  const shown = (finished || !!isLoading) && !!visible && !lock.coversApp;
+  const shown = (finished || !!isLoading) && !!visible && !lock.coversApp && inFront;
   const look = isLoading
     ? 'loading'
     : state?.kept
@@ -124,6 +129,22 @@ export const ModalStatus = observer(function ModalStatus({
   useReturnFocus(shown);
   const offered = look === 'loading' ? null : action;
   const hint = offered?.hint ?? '';
+
+  // In a browser, the offer that held the focus went (pressed, or run out) while the card stays:
+  // the card's close control takes the focus, where it stood when the card came, not the page.
+  // After a loader (an undo running) it does so once the card is back.
+  const closeControl = useRef<ViewInstance>(null);
+  const offerHadFocus = useRef(false);
+  const hasOffer = !!offered;
+  const offerRef = useGoneWithFocus(() => {
+    offerHadFocus.current = true;
+  });
+  useEffect(() => {
+    if (!shown) offerHadFocus.current = false;
+    if (!shown || look === 'loading' || !offerHadFocus.current) return;
+    offerHadFocus.current = false;
+    focusIfLost(() => closeControl.current as unknown as HTMLElement | null);
+  }, [shown, look, hasOffer]);
 
   // Screen readers hear each new look as it appears.
   useEffect(() => {
@@ -153,6 +174,7 @@ export const ModalStatus = observer(function ModalStatus({
       ) : (
         <View style={[styles.dim, styles.centred]}>
           <Pressable
+            ref={closeControl}
             style={StyleSheet.absoluteFill}
             {...closeOnTouchEnd}
             accessibilityRole="button"
@@ -186,6 +208,7 @@ export const ModalStatus = observer(function ModalStatus({
                 <ServiceReason detail={detail} textStyle={styles.text} />
                 {offered ? (
                   <SecondaryButton
+                    ref={offerRef}
                     title={offered.title}
                     onPress={offered.onPress}
                     accessibilityHint={offered.hint}

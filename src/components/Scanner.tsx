@@ -16,6 +16,7 @@ import { keepScreenAwake } from '../services/platform/keepAwake';
 import { useDevicePreferences } from '../stores/DevicePreferencesStore';
 import { useIdleLock } from '../stores/IdleLockStore';
 import { appColumn, Colors, Fonts, MIN_TARGET, ScaledValues } from '../theme';
+import { focusHeadingIfLost, useGoneWithFocus } from './focus';
 import { viewfinderShade, viewfinderSquare } from './viewfinder';
 import { Loader } from './Loader';
 import { repeatFilter } from './repeatFilter';
@@ -154,6 +155,10 @@ export const Scanner = observer(function Scanner({
     [onBarCodeReadCallback, lock, keepScanning, isNewScan, handleWaiting],
   );
 
+  // The offer in the bar goes once taken or run out: the focus it held goes to the screen's heading
+  // (not to Cancel beside it, which a second Enter would press), not to the page.
+  const barActionRef = useGoneWithFocus(focusHeadingIfLost);
+
   const cancel = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
@@ -231,6 +236,7 @@ export const Scanner = observer(function Scanner({
         {status ? <View style={styles.status}>{status}</View> : null}
         {barAction ? (
           <Pressable
+            ref={barActionRef}
             accessibilityRole="button"
             accessibilityLabel={barAction.title}
             accessibilityHint={barAction.hint}

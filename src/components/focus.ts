@@ -1,5 +1,7 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, type ViewInstance } from 'react-native';
+
+import { useLatest } from './useLatest';
 
 const WEB = Platform.OS === 'web' && typeof document !== 'undefined';
 
@@ -61,16 +63,46 @@ function visibleScreenHeading(): HTMLElement | undefined {
 }
 
 /**
- * In a browser, after a control took itself away (a list cleared with its button), the screen's
- * heading takes the focus rather than the page.
+ * In a browser, once the page has settled: when the focus was lost to the page (its control went),
+ * `target` takes it, by default the screen's heading.
  */
-export function focusHeadingIfLost(): void {
+export function focusIfLost(
+  target: () => HTMLElement | null | undefined = visibleScreenHeading,
+): void {
   if (!WEB) return;
   setTimeout(() => {
     const now = document.activeElement as HTMLElement | null;
     if (now && now !== document.body && canTakeFocus(now)) return;
-    visibleScreenHeading()?.focus({ preventScroll: true });
+    const next = target();
+    if (next && canTakeFocus(next)) next.focus({ preventScroll: true });
   }, 0);
+}
+
+/**
+ * In a browser, after a control took itself away (a list cleared with its button), the screen's
+ * heading takes the focus rather than the page.
+ */
+export function focusHeadingIfLost(): void {
+  focusIfLost();
+}
+
+/**
+ * The ref for a control that can go away while it holds the focus (an offer taken, or run out): in
+ * a browser `onGone` is told when it does, while it still stands in the page, so its owner can
+ * say where the focus goes instead of the page (see `focusIfLost`).
+ */
+export function useGoneWithFocus(onGone: () => void): (control: unknown) => void {
+  const control = useRef<HTMLElement | null>(null);
+  const latest = useLatest(onGone);
+  return useCallback(
+    (next: unknown) => {
+      if (!WEB) return;
+      const was = control.current;
+      control.current = next as HTMLElement | null;
+      if (!next && was && was === document.activeElement) latest.current();
+    },
+    [latest],
+  );
 }
 
 /** Gives the focus back to `back` once it has left the closing dialog (see `useReturnFocus`). */

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import { ServiceReason } from '../../components/ServiceReason';
+import { useLatest } from '../../components/useLatest';
 import { useT, type TextKey, type Translate } from '../../i18n';
 import { failureSentence } from '../../i18n/failureSentence';
 import { failureFacts, type RequestState } from '../../services/requestState';
@@ -111,10 +112,12 @@ export function ScanResult({ result, limit, undoOffered = false }: ScanResultPro
   ]
     .filter(Boolean)
     .join('. ');
-  // Screen readers hear each result as it comes (in a browser the live region tells it).
+  // Screen readers hear each result once, as it comes (in a browser the live region tells it): the
+  // undo taken or run out meanwhile is no new result to tell again.
+  const spokenNow = useLatest(spoken);
   useEffect(() => {
-    AccessibilityInfo.announceForAccessibility(spoken);
-  }, [spoken, result]);
+    AccessibilityInfo.announceForAccessibility(spokenNow.current);
+  }, [result, spokenNow]);
   return (
     <View
       testID="scan-result"

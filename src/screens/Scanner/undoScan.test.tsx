@@ -219,6 +219,24 @@ describe('keep scanning: the scanner offers the undo in its bar', () => {
       screen.queryByText('Der Check-in wurde rückgängig gemacht. Gäste im Bereich: 1 / 6'),
     ).toBeNull();
   });
+  test('the add-guests screen behind tells nothing over the scanner: not the scan while its count is read, not the undo', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    await openDoor(AREA_FREE_UUID);
+    await press('Gast hinzufügen');
+    await press('QR Code scannen');
+    await scannerTypes(QR_GUEST_ANNA);
+    await until(() => expect(result().getByText('1 / 6')).toBeOnTheScreen());
+    await press('Rückgängig');
+    await until(() => expect(result().getByText('Rückgängig gemacht')).toBeOnTheScreen());
+    // Only the scanner's own results were told: no card or loader of the screen behind.
+    expect(announce.mock.calls.map(([spoken]) => spoken)).toEqual([
+      `Eingecheckt. Gäste im Bereich: 1 / 6. ${OFFERED}`,
+      'Rückgängig gemacht. Der Check-in wurde rückgängig gemacht.. Gäste im Bereich: 0 / 6',
+    ]);
+    expect(screen.queryByText('QR Code erfolgreich gescannt')).toBeNull();
+    announce.mockRestore();
+  });
 });
 
 describe('a refused scan offers nothing to undo', () => {

@@ -89,5 +89,9 @@ export function useScanHandler(direction: ScanDirection) {
     result,
     keepScanning: preferences.keepScanning,
     undo: undoOffered ? undoLastScan : null,
+    /** The scan's request, or an undo, is running. */
+    busy:
+      !!locationsStore[STATE_FIELDS[direction]]?.isLoading ||
+      !!locationsStore.undoScanState?.isLoading,
   };
 }

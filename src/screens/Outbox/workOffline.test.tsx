@@ -27,6 +27,7 @@ import { openCheckinRoute, stackRoutes, CHECK_INS_STAND_IN } from '../../test/ch
 import { openDoorRoute } from '../../test/doorStack';
 import { setUpConnectionSwitch } from '../../test/connectionSwitch';
 import { setUpLocalService } from '../../test/localService';
+import { read } from '../../test/scannerInput';
 
 const NOBODY = 'VQ1-GUEST-NOBODY-0000';
 const app = setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID, area: AREA_FREE_UUID });
@@ -41,12 +42,6 @@ afterEach(async () => {
   await act(() => getDevicePreferences().setWorkOffline(false));
   await act(() => getDevicePreferences().setKeepScanning(false));
 });
-
-const fakeCamera = require('expo-camera').__camera as { props: Record<string, any> | null };
-async function read(data: string) {
-  await screen.findByTestId('camera-preview');
-  await act(async () => fakeCamera.props!.onBarcodeScanned({ type: 'qr', data }));
-}
 
 const KEPT_TEXT =
   'Keine Verbindung: gespeichert, wird gesendet, sobald die Verbindung wieder da ist.';

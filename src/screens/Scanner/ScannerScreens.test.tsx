@@ -11,35 +11,12 @@ import {
 import { getDevicePreferences } from '../../stores/DevicePreferencesStore';
 import { CHECK_INS_STAND_IN, openCheckinRoute, stackRoutes } from '../../test/checkinStack';
 import { choosePlace, setUpLocalService } from '../../test/localService';
+import { fakeCamera, read, scannerTypes } from '../../test/scannerInput';
 
-// The expo-camera fake of the test setup: the props of the camera view on screen.
-const fakeCamera = require('expo-camera').__camera as {
-  props: Record<string, any> | null;
-  permission: object;
-  pausePreview: jest.Mock;
-};
-/** The camera on screen reads a QR code of `data` (once the scanner has started its camera). */
-async function read(data: string) {
-  await screen.findByTestId('camera-preview');
-  await act(async () => fakeCamera.props!.onBarcodeScanned({ type: 'qr', data }));
-}
 // The haptics fake of the test setup: which feedback the scanner asked for, in order.
 const haptics = require('expo-haptics') as { notificationAsync: jest.Mock };
 const feedback = () => haptics.notificationAsync.mock.calls.map(([kind]) => kind);
 beforeEach(() => haptics.notificationAsync.mockClear());
-
-/** A hardware scanner typing `text` into the scanner's key input at once, then Enter. */
-async function scannerTypes(text: string) {
-  const input = screen.getByTestId('hardware-scanner-input', { includeHiddenElements: true });
-  await act(async () => {
-    let typed = '';
-    for (const character of text) {
-      typed += character;
-      fireEvent.changeText(input, typed);
-    }
-    fireEvent(input, 'submitEditing');
-  });
-}
 
 const app = setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID });
 

@@ -17,10 +17,9 @@ import { AddGuestsScreen } from '../AddGuests/AddGuestsScreen';
 import { pass, until } from '../../test/fakeClock';
 import { choosePlace, setUpLocalService } from '../../test/localService';
 import { renderStack } from '../../test/render';
+import { read, scannerTypes } from '../../test/scannerInput';
 import { CheckoutScannerScreen } from './CheckoutScannerScreen';
 import { ScannerScreen } from './ScannerScreen';
-
-const fakeCamera = require('expo-camera').__camera as { props: Record<string, any> | null };
 
 const app = setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID });
 
@@ -50,25 +49,6 @@ async function openDoor(area: string) {
   );
   await until(() => expect(screen.getByTestId('room-count')).toBeOnTheScreen());
   return stack;
-}
-
-/** The camera on screen reads a QR code of `data`. */
-async function read(data: string) {
-  await until(() => expect(screen.getByTestId('camera-preview')).toBeOnTheScreen());
-  await act(async () => fakeCamera.props!.onBarcodeScanned({ type: 'qr', data }));
-}
-
-/** A hardware scanner typing `text` into the scanner's key input at once, then Enter. */
-async function scannerTypes(text: string) {
-  const input = screen.getByTestId('hardware-scanner-input', { includeHiddenElements: true });
-  await act(async () => {
-    let typed = '';
-    for (const character of text) {
-      typed += character;
-      fireEvent.changeText(input, typed);
-    }
-    fireEvent(input, 'submitEditing');
-  });
 }
 
 const roomCount = () => within(screen.getByTestId('room-count'));

@@ -10,6 +10,19 @@ export const fakeCamera = require('expo-camera').__camera as {
   pausePreview: jest.Mock;
 };
 
+const GRANTED = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' };
+const REFUSED = { granted: false, canAskAgain: true, status: 'denied', expires: 'never' };
+
+/** Runs `steps` with the camera refused to the app (it may ask again), then grants it again. */
+export async function withCameraRefused(steps: () => Promise<void>) {
+  fakeCamera.permission = REFUSED;
+  try {
+    await steps();
+  } finally {
+    fakeCamera.permission = GRANTED;
+  }
+}
+
 /**
  * The camera on screen reads a QR code of `data`, once the scanner has started its camera (waited
  * for in real time, so a fake clock stands still meanwhile).

@@ -11,7 +11,7 @@ import {
 import { getDevicePreferences } from '../../stores/DevicePreferencesStore';
 import { CHECK_INS_STAND_IN, openCheckinRoute, stackRoutes } from '../../test/checkinStack';
 import { choosePlace, setUpLocalService } from '../../test/localService';
-import { fakeCamera, read, scannerTypes } from '../../test/scannerInput';
+import { fakeCamera, read, scannerTypes, withCameraRefused } from '../../test/scannerInput';
 
 // The haptics fake of the test setup: which feedback the scanner asked for, in order.
 const haptics = require('expo-haptics') as { notificationAsync: jest.Mock };
@@ -174,26 +174,13 @@ describe('scan feedback and hardware scanners', () => {
 
   test('a hardware scanner also checks out, with the camera refused', async () => {
     await selectArea(AREA_IN_USE_UUID);
-    fakeCamera.permission = {
-      granted: false,
-      canAskAgain: true,
-      status: 'denied',
-      expires: 'never',
-    };
-    try {
+    await withCameraRefused(async () => {
       await openCheckinRoute('CheckoutScanner');
       expect(screen.queryByTestId('camera-preview')).toBeNull();
       await scannerTypes(QR_GUEST_CLARA);
       await screen.findByText(CHECK_INS_STAND_IN);
       expect(await visitIds(AREA_IN_USE_UUID)).not.toContain('CLR-93');
-    } finally {
-      fakeCamera.permission = {
-        granted: true,
-        canAskAgain: true,
-        status: 'granted',
-        expires: 'never',
-      };
-    }
+    });
   });
 });
 
@@ -258,13 +245,7 @@ describe('keep scanning', () => {
 
   test('a typed code checks out like a scanned one, also without a camera', async () => {
     await selectArea(AREA_IN_USE_UUID);
-    fakeCamera.permission = {
-      granted: false,
-      canAskAgain: true,
-      status: 'denied',
-      expires: 'never',
-    };
-    try {
+    await withCameraRefused(async () => {
       await openCheckinRoute('CheckoutScanner');
       expect(screen.queryByTestId('camera-preview')).toBeNull();
       expect(screen.getByText(/weiterhin oben eingegeben werden/)).toBeOnTheScreen();
@@ -274,14 +255,7 @@ describe('keep scanning', () => {
       const sent = await app.control.requestsTo('DELETE', '/checkout/');
       expect(sent.map((r) => r.body)).toEqual([{ qr_code: QR_GUEST_CLARA }]);
       expect(await visitIds(AREA_IN_USE_UUID)).not.toContain('CLR-93');
-    } finally {
-      fakeCamera.permission = {
-        granted: true,
-        canAskAgain: true,
-        status: 'granted',
-        expires: 'never',
-      };
-    }
+    });
   });
 
   test('a check-in that got no answer is neither taken nor refused', async () => {

@@ -32,7 +32,7 @@ export const ANDROID_PERMISSIONS = {
   },
   'android.permission.INTERNET': { why: 'the service API, the legal pages and the error reporter' },
   'android.permission.ACCESS_NETWORK_STATE': {
-    why: 'the error reporter (Sentry, whose library declares it) checks for a connection before sending',
+    why: 'the error reporter (Sentry) checks for a connection before sending; the outbox hears the network come back (expo-network)',
   },
   'android.permission.WRITE_EXTERNAL_STORAGE': {
     maxSdk: '28',

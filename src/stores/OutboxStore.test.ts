@@ -309,6 +309,34 @@ describe('the signs that the connection may be back', () => {
   });
 });
 
+describe('the phone’s network coming back', () => {
+  const network = require('expo-network');
+
+  test('sends what was kept at once; a network that only changes, or stays away, sends nothing', async () => {
+    noConnection();
+    expect((await store.scanCode('checkIn', QR_GUEST_ANNA)).outcome).toBe('kept');
+    const outbox = getOutbox();
+    outbox.start();
+    try {
+      // Joins the start's try (or makes one): over, still without a connection.
+      await outbox.sendIfAny();
+      expect(outbox.count).toBe(1);
+      connectionBack();
+      // Reachable all along (Wi-Fi to mobile data, say): no sign.
+      network.__setReachable(true);
+      network.__setReachable(false);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(outbox.count).toBe(1);
+      network.__setReachable(true);
+      await waitUntil(() => outbox.count === 0);
+      expect(await sentTo('POST', `/areas/${A}/visits/`)).toHaveLength(1);
+    } finally {
+      outbox.stop();
+      network.__setReachable(true);
+    }
+  });
+});
+
 async function waitUntil(check: () => boolean, ms = 5000) {
   const end = Date.now() + ms;
   while (!check()) {

@@ -75,6 +75,29 @@ jest.mock('expo-haptics', () => ({
   AndroidHaptics: { Confirm: 'confirm', Reject: 'reject' },
 }));
 
+// expo-network: the device's network state, reachable unless a test says otherwise
+// (`__setReachable`), each change reported to the listeners as the system does.
+jest.mock('expo-network', () => {
+  const listeners = new Set<(state: object) => void>();
+  let state = { type: 'WIFI', isConnected: true, isInternetReachable: true };
+  return {
+    __esModule: true,
+    __setReachable(reachable: boolean) {
+      state = {
+        type: reachable ? 'WIFI' : 'NONE',
+        isConnected: reachable,
+        isInternetReachable: reachable,
+      };
+      for (const listener of [...listeners]) listener(state);
+    },
+    getNetworkStateAsync: jest.fn(async () => state),
+    addNetworkStateListener: jest.fn((listener: (state: object) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+  };
+});
+
 // expo-keep-awake: which tags hold the screen on, so tests see it taken and let go.
 jest.mock('expo-keep-awake', () => {
   const held = new Set<string>();

@@ -14,6 +14,7 @@ import { getDevicePreferences } from '../../stores/DevicePreferencesStore';
 import { REQUEST_STATE_SUCCESS, failureState } from '../../services/requestState';
 import { choosePlace, setUpLocalService } from '../../test/localService';
 import { doorRoutes, goBack, openDoorRoute } from '../../test/doorStack';
+import { pass, until } from '../../test/fakeClock';
 import { maskGuest } from './maskGuest';
 
 const app = setUpLocalService({ signIn: true, location: LOCATION_CAFE_UUID });
@@ -364,12 +365,14 @@ describe('an up-to-date door', () => {
   test('a door tablet reads the area every 15 s while in view; off, and by default, it does not', async () => {
     const preferences = getDevicePreferences();
     expect(preferences.doorTablet).toBe(false);
-    jest.useFakeTimers({ advanceTimers: true });
+    // The fake clock moves only by `pass`; the service's replies are waited for in real time, so a
+    // slow reply on a busy machine is waited for as long as any other.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       await openArea(AREA_IN_USE_UUID);
-      await screen.findByText('3 / 8');
+      await until(() => expect(count().getByText('3 / 8')).toBeOnTheScreen());
       const reads = async () => (await recorded('GET', '/visits/')).length;
-      await act(async () => jest.advanceTimersByTime(16_000));
+      await pass(16_000);
       expect(await reads()).toBe(1);
 
       await act(async () =>
@@ -379,13 +382,13 @@ describe('an up-to-date door', () => {
       );
       expect(preferences.doorTablet).toBe(true);
       await otherDoorChecksIn(QR_GUEST_ANNA);
-      await act(async () => jest.advanceTimersByTime(15_000));
-      await waitFor(() => expect(count().getByText('4 / 8')).toBeOnTheScreen());
+      await pass(15_000);
+      await until(() => expect(count().getByText('4 / 8')).toBeOnTheScreen());
       expect(await reads()).toBe(2);
 
       // Not while the app is in the background.
       act(() => appState.__moveTo('background'));
-      await act(async () => jest.advanceTimersByTime(15_000));
+      await pass(15_000);
       expect(await reads()).toBe(2);
     } finally {
       act(() => appState.__moveTo('active'));

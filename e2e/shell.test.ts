@@ -1,6 +1,6 @@
 // The app shell in Chromium against the local service: sign-in, the drawer, languages, the legal
 // pages, sign-out, reload and the token refresh loop.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 import { requestJson } from '../service/test/testing';
 import {
   NAMES,
@@ -16,6 +16,7 @@ import {
 } from './browser';
 
 const LOCATIONS_TITLE_DE = 'Bitte Standort wählen';
+const REFRESH = /\/staff\/refresh\/$/;
 const WRONG_LOGIN_DE = 'Falscher Benutzernamen oder falsches Passwort';
 
 const open = browserTests({ reset: 'each' });
@@ -152,38 +153,59 @@ describe('signed in', () => {
     await loginForm(page).submit.waitFor();
   });
 
-  test('the loop refreshes the access token while the app runs and after it expired', async () => {
+  test('the loop refreshes the access token after it expired and while the app runs', async () => {
     await service.control.setAccessTokenLifetime(3);
     const app = await open();
     const { page } = app;
     const answered = (path: string) =>
       page.waitForResponse((reply) => new URL(reply.url()).pathname.endsWith(path));
+    const tokenOf = async (reply: Response) =>
+      ((await reply.json()) as { access_token: string }).access_token;
     // Tokens of 3 s are always within the 60 s before expiry: the loop refreshes at once.
-    const login = answered('/staff/login/');
     const firstRefresh = answered('/staff/refresh/');
     await signInAsDemo(page);
-    const signedIn = expiryOf(
-      ((await (await login).json()) as { access_token: string }).access_token,
-    );
     expect((await firstRefresh).status()).toBe(200);
-    // Past the signed-in token's end, the list still loads with the token the loop got.
-    await until(page, signedIn);
-    const locations = answered('/locations/');
-    await visible(page.getByRole('button', { name: 'Aktualisieren' })).click();
-    expect((await locations).status()).toBe(200);
 
     // Leave the app (its loop stops) while the tab keeps its storage, until the token expired:
-    // the app comes back signed out until the first tick's refresh signs it in again.
+    // the app comes back signed out until the first tick's refresh signs it in again. That refresh
+    // is held back until the login screen has been seen, however long the page takes to show it.
     await page.goto('about:blank');
     // Every token the service gave out before now ends within its 3 s (plus a second of rounding).
     await until(page, Date.now() + 4000);
-    await service.control.delayRoute('POST', '/staff/refresh/', 1000);
+    let letRefreshGo = () => {};
+    const heldBack = new Promise<void>((resolve) => (letRefreshGo = resolve));
+    await page.route(REFRESH, async (route) => {
+      await heldBack;
+      await route.fallback();
+    });
     const refreshAfterExpiry = answered('/staff/refresh/');
     await page.goto(service.appUrl);
     await loginForm(page).submit.waitFor();
-    expect((await refreshAfterExpiry).status()).toBe(200);
+    letRefreshGo();
+    const renewed = await refreshAfterExpiry;
+    expect(renewed.status()).toBe(200);
     await visible(page.getByText('Café Lindenhof')).waitFor();
+    await page.unroute(REFRESH);
     await shot(page, 'after-refresh');
+
+    // While the app runs, past the end of the token that signed it in again, the list loads with a
+    // token the loop got. A 3 s token lasts only 2 s after rounding, less than a refresh on a busy
+    // machine may take (a request is then refused once and sent again): the last refresh gives a
+    // token of five minutes, which the loop keeps, and the list loads with it at the first try.
+    await until(page, expiryOf(await tokenOf(renewed)));
+    await service.control.setAccessTokenLifetime(300);
+    const lasting = await page.waitForResponse(
+      async (reply) =>
+        new URL(reply.url()).pathname.endsWith('/staff/refresh/') &&
+        reply.ok() &&
+        expiryOf(await tokenOf(reply)) > Date.now() + 60_000,
+    );
+    const token = await tokenOf(lasting);
+    await page.waitForFunction((held) => sessionStorage.getItem('accessToken') === held, token);
+    const locations = answered('/locations/');
+    await visible(page.getByRole('button', { name: 'Aktualisieren' })).click();
+    expect((await locations).status()).toBe(200);
+    expect(await (await locations).request().headerValue('authorization')).toBe(`Bearer ${token}`);
   });
 });
 

@@ -11,12 +11,44 @@ const VERSION = 1;
 
 let opened: Promise<IDBDatabase> | undefined;
 
+/**
+ * The open connection, or a failure told to the caller, after which the next call opens again (a
+ * private window that was refused once, say). A connection the browser closes (its data cleared)
+ * or that a newer version in another tab needs closed is let go, and the next call opens anew.
+ */
 function database(): Promise<IDBDatabase> {
-  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+  const opening = (opened ??= openDatabase().then(
+    (db) => {
+      const forget = () => {
+        if (opened === opening) opened = undefined;
+      };
+      db.onclose = forget;
+      db.onversionchange = () => {
+        forget();
+        db.close();
+      };
+      return db;
+    },
+    (error: unknown) => {
+      if (opened === opening) opened = undefined;
+      throw error;
+    },
+  ));
+  return opening;
+}
+
+/**
+ * `indexedDB.open` may throw at once (a tab going away, storage refused), report an error, or wait
+ * behind another tab's older connection: each rejects, and nothing is left pending.
+ */
+function openDatabase(): Promise<IDBDatabase> {
+  // An error thrown in here, by `open` itself, rejects the promise like one reported later.
+  return new Promise<IDBDatabase>((resolve, reject) => {
     if (typeof indexedDB === 'undefined') {
       reject(new Error('This browser keeps no data for the app'));
       return;
     }
+    let givenUp = false;
     const request = indexedDB.open(DATABASE, VERSION);
     request.onupgradeneeded = () => {
       for (const shelf of OUTBOX_SHELVES) {
@@ -25,14 +57,17 @@ function database(): Promise<IDBDatabase> {
         }
       }
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      // Given up on while blocked: a connection that comes later is not kept open.
+      if (givenUp) request.result.close();
+      else resolve(request.result);
+    };
     request.onerror = () => reject(request.error ?? new Error('The outbox cannot be opened'));
-  }).catch((error: unknown) => {
-    // A later call may try again (a private window that was refused once, say).
-    opened = undefined;
-    throw error;
+    request.onblocked = () => {
+      givenUp = true;
+      reject(new Error('The outbox is held open by another tab'));
+    };
   });
-  return opened;
 }
 
 /** Runs one request in its own transaction; resolves once the transaction has been written. */

@@ -221,6 +221,8 @@ export class UserStore {
       .withRefreshLock(refreshToken, (spentElsewhere) =>
         this.sendRefresh(refreshToken, before, spentElsewhere),
       )
+      // The lock was refused (a browser tab going away): nothing was sent, the pair stays as it is.
+      .catch((error: unknown) => log.warn('refresh lock error', error))
       .finally(() => runInAction(() => (this.refreshing = null)));
     return this.refreshing;
   }

@@ -33,11 +33,14 @@ function markerName(token: string): string {
 async function holdMarker(locks: LockManager, token: string): Promise<void> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  await new Promise<void>((granted) => {
-    void locks.request(markerName(token), { mode: 'shared' }, () => {
-      granted();
-      return released;
-    });
+  // A request the browser refuses (a tab going away) fails the refresh instead of holding it up.
+  await new Promise<void>((granted, refused) => {
+    locks
+      .request(markerName(token), { mode: 'shared' }, () => {
+        granted();
+        return released;
+      })
+      .catch(refused);
   });
   markers.push(release);
   while (markers.length > MARKERS_KEPT) markers.shift()?.();

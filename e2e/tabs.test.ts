@@ -20,13 +20,23 @@ afterEach(() => service.control.setAccessTokenLifetime(300));
 const refreshes = async () =>
   (await service.control.requests()).filter((r) => r.path.endsWith('/staff/refresh/'));
 
-/** A second tab opened from the first, as "Duplicate tab" does: it starts with a copy of its storage. */
+/**
+ * A second tab that starts with a copy of the first one's storage, as "Duplicate tab" gives. The
+ * test opens it, not a `window.open` in the first tab (the app never opens a window): that call
+ * once failed inside Chromium ("The provided callback is no longer runnable"), told as an error
+ * of the first tab.
+ */
 async function duplicate(page: Page): Promise<Page> {
-  const [second] = await Promise.all([
-    page.context().waitForEvent('page'),
-    page.evaluate((address) => void window.open(address), page.url()),
-  ]);
+  const copy = await page.evaluate(() => ({ ...sessionStorage }));
+  const second = await page.context().newPage();
   second.setDefaultTimeout(15_000);
+  // Written before the app's first script runs, into the first document of the tab only.
+  const seeding = await second.addInitScript((items: Record<string, string>) => {
+    if (window.top !== window) return;
+    Object.keys(items).forEach((key) => sessionStorage.setItem(key, items[key]));
+  }, copy);
+  await second.goto(page.url());
+  await seeding.dispose();
   return second;
 }
 

@@ -49,16 +49,40 @@ describe('useCountdownTimer', () => {
 
   const tick = (ms = SECOND) => act(() => jest.advanceTimersByTime(ms));
 
-  it('counts down once a second, clears the text below zero and stops its timer for good', () => {
-    render(<Probe target={iso(NOW + 2 * SECOND + 500)} />);
+  it('ticks as the clock passes each whole second, clears the text below zero and stops for good', () => {
+    // NOW is a whole second: the text towards a target on a whole second changes 1 ms after it.
+    render(<Probe target={iso(NOW + 2 * SECOND)} />);
     expect(screen.getByText('00:00:02')).toBeOnTheScreen();
-    tick();
+    tick(1);
     expect(screen.getByText('00:00:01')).toBeOnTheScreen();
-    tick();
+    tick(999);
+    expect(screen.getByText('00:00:01')).toBeOnTheScreen();
+    tick(1);
     expect(screen.getByText('00:00:00')).toBeOnTheScreen();
     tick();
     expect(screen.getByText('nothing')).toBeOnTheScreen();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('rows drawn at different moments tick together from one timer', () => {
+    const Rows = ({ second }: { second: boolean }) => (
+      <>
+        <Probe target={iso(NOW + HOUR)} />
+        {second ? <Probe target={iso(NOW + 2 * HOUR + 500)} /> : null}
+      </>
+    );
+    const { rerender } = render(<Rows second={false} />);
+    tick(300);
+    expect(screen.getByText('00:59:59')).toBeOnTheScreen();
+    rerender(<Rows second />);
+    expect(screen.getByText('02:00:00')).toBeOnTheScreen();
+    expect(jest.getTimerCount()).toBe(1);
+    tick(700);
+    expect(screen.getByText('00:59:59')).toBeOnTheScreen();
+    expect(screen.getByText('02:00:00')).toBeOnTheScreen();
+    tick(1);
+    expect(screen.getByText('00:59:58')).toBeOnTheScreen();
+    expect(screen.getByText('01:59:59')).toBeOnTheScreen();
   });
 
   it.each([
@@ -80,12 +104,12 @@ describe('useCountdownTimer', () => {
   it('a new target restarts the timer, keeping the old text until its first tick', () => {
     const { rerender } = render(<Probe target={iso(NOW + 10 * SECOND)} />);
     tick(400);
+    expect(screen.getByText('00:00:09')).toBeOnTheScreen();
     rerender(<Probe target={iso(NOW + HOUR)} />);
-    expect(screen.getByText('00:00:10')).toBeOnTheScreen();
     expect(jest.getTimerCount()).toBe(1);
     tick(600);
-    expect(screen.getByText('00:00:10')).toBeOnTheScreen();
-    tick(400);
+    expect(screen.getByText('00:00:09')).toBeOnTheScreen();
+    tick(1);
     expect(screen.getByText('00:59:58')).toBeOnTheScreen();
   });
 

@@ -9,6 +9,17 @@ const TICK_MS = 1000;
 const clock = new TickScheduler(TICK_MS);
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/**
+ * The milliseconds from `now` until just after the device clock's next whole second, when every
+ * countdown ticks: rows drawn at different moments still draw their new texts in one pass, and a
+ * target on a whole second (reservations start on whole minutes) shows its new second at once.
+ * The text towards such a target changes 1 ms after the whole second (a remaining 5000 ms still
+ * reads 00:00:05).
+ */
+export function untilNextTick(now: number): number {
+  return (((1 - now) % TICK_MS) + TICK_MS) % TICK_MS || TICK_MS;
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -30,9 +41,9 @@ function remainingText(at: number | null, now: number): string | null {
 }
 
 /**
- * A row's countdown: computed at once, then once a second until the target passes, when the text
- * becomes null and the timer stops for good. A new target restarts the timer; the old text stays
- * until its first tick. The timer stops when the caller goes away, and while its screen is hidden
+ * A row's countdown: computed at once, then once a second (as the device clock passes a whole
+ * second) until the target passes, when the text becomes null and the timer stops for good. A new
+ * target restarts the timer; the old text stays until its first tick. The timer stops when the caller goes away, and while its screen is hidden
  * behind another (the text is brought up to date at once when the screen is shown again).
  */
 export function useCountdownTimer(target: string | null | undefined): string | null {
@@ -56,7 +67,7 @@ export function useCountdownTimer(target: string | null | undefined): string | n
         setText(next);
         return next !== null;
       },
-      { now: back },
+      { now: back, firstInMs: untilNextTick(Date.now()) },
     );
   }, [target, shown]);
 

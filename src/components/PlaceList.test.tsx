@@ -168,12 +168,13 @@ describe('PlaceList reservation badge', () => {
         enumerable: true,
       }) as ListItemRecord;
     const list = [
-      counted('counting', { id: 'a', title: 'A1', end_current_booking: inSeconds(1.5) }),
+      counted('counting', { id: 'a', title: 'A1', end_current_booking: inSeconds(1) }),
       counted('still', { id: 'b', title: 'B2' }),
     ];
     renderList({ list });
     const before = { ...reads };
-    act(() => jest.advanceTimersByTime(1000));
+    // NOW is a whole second: the remaining time passes 1 s a millisecond later.
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('00:00:00')).toBeOnTheScreen();
     expect(reads.counting).toBeGreaterThan(before.counting);
     expect(reads.still).toBe(before.still);

@@ -9,12 +9,13 @@ describe('TickScheduler', () => {
     const ticks: string[] = [];
     const leaveA = clock.join(() => ticks.push(`a@${Date.now()}`));
     jest.advanceTimersByTime(10);
-    const leaveB = clock.join(() => ticks.push(`b@${Date.now()}`)); // within the slack of a
+    // Within the slack of a: both tick in one callback, when b is due (never before its time).
+    const leaveB = clock.join(() => ticks.push(`b@${Date.now()}`));
     jest.advanceTimersByTime(290);
     const leaveC = clock.join(() => ticks.push(`c@${Date.now()}`));
     expect(jest.getTimerCount()).toBe(1);
     jest.advanceTimersByTime(2000);
-    expect(ticks).toEqual(['a@1000', 'b@1000', 'c@1300', 'a@2000', 'b@2000', 'c@2300']);
+    expect(ticks).toEqual(['a@1010', 'b@1010', 'c@1300', 'a@2010', 'b@2010', 'c@2300']);
     leaveA();
     leaveB();
     expect(jest.getTimerCount()).toBe(1);
@@ -35,6 +36,18 @@ describe('TickScheduler', () => {
     jest.advanceTimersByTime(5000);
     expect(calls).toEqual(['a']);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a ticker may ask for its first tick sooner, then keeps that phase', () => {
+    const clock = new TickScheduler(1000, 16);
+    const ticks: string[] = [];
+    const ticker = (name: string) => () => ticks.push(`${name}@${Date.now()}`);
+    clock.join(ticker('a'), { firstInMs: 200 });
+    clock.join(ticker('b'), { firstInMs: 205 });
+    clock.join(ticker('c'), { now: true });
+    jest.advanceTimersByTime(1300);
+    // a, due at 200, waits for b, due at 205; then each keeps its own phase.
+    expect(ticks).toEqual(['c@0', 'a@205', 'b@205', 'c@1000', 'a@1205', 'b@1205']);
   });
 
   it('a held-up timer ticks once and keeps the phase', () => {

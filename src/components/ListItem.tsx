@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -124,19 +124,84 @@ export function rowName(
 // reader takes the whole name at once.
 const WEB = Platform.OS === 'web';
 
-/** A row: title, description, status marker and, for a reservation, its countdown badge. */
-function ListItemRow<T extends ListItemRecord>({
+/**
+ * The row's countdown text, towards its next reservation's start, else its current one's end; null
+ * while it has neither (a text left from a target it no longer has included).
+ */
+function useRowCountdown(item: ListItemRecord): string | null {
+  const target = item.start_next_booking || item.end_current_booking || null;
+  const countdown = useCountdownTimer(target);
+  return target ? countdown : null;
+}
+
+/**
+ * A row: title, description, status marker and, for a reservation, its countdown badge. In a
+ * browser the row is named by its texts, so a tick redraws only the countdown's part of the row; a
+ * phone's screen reader takes the row's whole name, the countdown in it, so there the row redraws.
+ */
+function ListItemRow<T extends ListItemRecord>(props: ListItemProps<T>) {
+  return WEB ? <BrowserRow {...props} /> : <PhoneRow {...props} />;
+}
+
+function BrowserRow<T extends ListItemRecord>(props: ListItemProps<T>) {
+  return (
+    <RowFrame {...props}>
+      <CountingPart item={props.item} />
+    </RowFrame>
+  );
+}
+
+/** The part of a browser's row that a tick changes: the badge and what the row means, in words. */
+function CountingPart({ item }: { item: ListItemRecord }) {
+  const t = useT();
+  const countdown = useRowCountdown(item);
+  const meaning = rowMeaning(item, t, countdown);
+  return (
+    <>
+      <ReservationBadge item={item} countdown={countdown} />
+      {meaning.length > 0 ? <ScreenReaderText>{meaning.join(', ')}</ScreenReaderText> : null}
+    </>
+  );
+}
+
+function PhoneRow<T extends ListItemRecord>(props: ListItemProps<T>) {
+  const t = useT();
+  const countdown = useRowCountdown(props.item);
+  return (
+    <RowFrame {...props} name={rowName(props.item, t, countdown)}>
+      <ReservationBadge item={props.item} countdown={countdown} />
+    </RowFrame>
+  );
+}
+
+/** The countdown under its label, while the row counts down. */
+function ReservationBadge({ item, countdown }: { item: ListItemRecord; countdown: string | null }) {
+  const t = useT();
+  if (!countdown) return null;
+  return (
+    <View style={styles.reservation}>
+      <Text style={styles.reservationLabel}>
+        {`${t(item.start_next_booking ? 'NextReservation' : 'CurrentReservation')}:`}
+      </Text>
+      <Text style={styles.countdown}>{countdown}</Text>
+    </View>
+  );
+}
+
+/**
+ * What a row shows apart from its countdown, which comes as `children` after the marker; `name`:
+ * the row's whole name for a phone's screen reader.
+ */
+function RowFrame<T extends ListItemRecord>({
   item,
   onItemClick,
   descriptionTextStyles,
   onDeleteIconPress,
-}: ListItemProps<T>) {
+  name,
+  children,
+}: ListItemProps<T> & { name?: string; children: ReactNode }) {
   const t = useT();
-  const next = item.start_next_booking || null;
-  const target = next ?? (item.end_current_booking || null);
-  const countdown = useCountdownTimer(target);
   const badge = item.status ? BADGES[item.status] : undefined;
-  const meaning = rowMeaning(item, t, target ? countdown : null);
 
   return (
     <View style={[styles.row, item.selected === true && styles.selectedRow]} role="listitem">
@@ -153,7 +218,7 @@ function ListItemRow<T extends ListItemRecord>({
         }
         disabled={!onItemClick}
         accessibilityRole="button"
-        accessibilityLabel={WEB ? undefined : rowName(item, t, target ? countdown : null)}
+        accessibilityLabel={name}
         style={styles.pressArea}
       >
         <View style={styles.texts}>
@@ -179,17 +244,7 @@ function ListItemRow<T extends ListItemRecord>({
             <Image source={badge} resizeMode="contain" style={styles.badgeImage} />
           </View>
         ) : null}
-        {target && countdown ? (
-          <View style={styles.reservation}>
-            <Text style={styles.reservationLabel}>
-              {`${t(next ? 'NextReservation' : 'CurrentReservation')}:`}
-            </Text>
-            <Text style={styles.countdown}>{countdown}</Text>
-          </View>
-        ) : null}
-        {WEB && meaning.length > 0 ? (
-          <ScreenReaderText>{meaning.join(', ')}</ScreenReaderText>
-        ) : null}
+        {children}
       </Pressable>
       {/* Beside the row's press area, not inside it, so a screen reader reaches both. */}
       {item.status === 'delete' ? (

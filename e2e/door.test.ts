@@ -83,13 +83,14 @@ test('areas with markers and a running countdown; an area is checked out, blocke
   const countdown = inUse.getByText(/^\d\d:\d\d:\d\d$/);
   const first = await countdown.textContent();
   expect(first).toMatch(/^00:2[45]:\d\d$/);
+  // The badge moves on, and what a screen reader hears says the same time as the badge shows.
   // (The function runs in the page: no destructuring, which the test's compiler turns into helpers.)
   await page.waitForFunction((shownBefore) => {
     const rowElement = Array.from(document.querySelectorAll('[role="listitem"]')).find((item) =>
       (item.textContent ?? '').startsWith('Tisch 2'),
     );
-    const shown = rowElement?.textContent?.match(/\d\d:\d\d:\d\d/)?.[0];
-    return !!shown && shown !== shownBefore;
+    const times = rowElement?.textContent?.match(/\d\d:\d\d:\d\d/g) ?? [];
+    return times.length === 2 && times[0] !== shownBefore && times[0] === times[1];
   }, first);
   await shot(page, 'door-areas');
 

@@ -43,8 +43,9 @@ function remainingText(at: number | null, now: number): string | null {
 /**
  * A row's countdown: computed at once, then once a second (as the device clock passes a whole
  * second) until the target passes, when the text becomes null and the timer stops for good. A new
- * target restarts the timer; the old text stays until its first tick. The timer stops when the caller goes away, and while its screen is hidden
- * behind another (the text is brought up to date at once when the screen is shown again).
+ * target restarts the timer; the old text stays until its first tick. The timer stops when the
+ * caller goes away, and while its screen is hidden behind another (the text is brought up to date
+ * at once when the screen is shown again).
  */
 export function useCountdownTimer(target: string | null | undefined): string | null {
   const [text, setText] = useState(() => countdownText(target, Date.now()));

@@ -1,5 +1,5 @@
 import { changeLanguage, translate, type Language, type TextKey, type Translate } from '.';
-import type { FailureKind } from '../services/failures';
+import { FAILURE_KINDS } from '../services/failures';
 import type { FailureFacts } from '../services/requestState';
 import { failureSentence, failureWithReason } from './failureSentence';
 
@@ -92,17 +92,8 @@ describe('the sentence chosen for each failure kind, in each language', () => {
 
   test('every kind has a sentence of its own', async () => {
     const t = await inLanguage('en');
-    const kinds: FailureKind[] = [
-      'noConnection',
-      'timeout',
-      'refused',
-      'serviceFault',
-      'tooLarge',
-      'tooManyAttempts',
-      'unknownOutcome',
-    ];
-    const sentences = kinds.map((kind) => failureSentence({ kind, status: 400 }, t));
-    expect(new Set(sentences).size).toBe(kinds.length);
+    const sentences = FAILURE_KINDS.map((kind) => failureSentence({ kind, status: 400 }, t));
+    expect(new Set(sentences).size).toBe(FAILURE_KINDS.length);
   });
 
   test('a refusal without a status says so without a number', async () => {

@@ -15,14 +15,19 @@ import { isRecord, UnusableReply } from './replyChecks';
  * - `unknownOutcome`: a request that changes something and may have been carried out: no reply
  *   after it was sent, a time-out, or a gateway's 502/503/504. Never tell it as "not done".
  */
-export type FailureKind =
-  | 'noConnection'
-  | 'timeout'
-  | 'refused'
-  | 'serviceFault'
-  | 'tooLarge'
-  | 'tooManyAttempts'
-  | 'unknownOutcome';
+export const FAILURE_KINDS = [
+  'noConnection',
+  'timeout',
+  'refused',
+  'serviceFault',
+  'tooLarge',
+  'tooManyAttempts',
+  'unknownOutcome',
+] as const;
+export type FailureKind = (typeof FAILURE_KINDS)[number];
+
+export const isFailureKind = (value: unknown): value is FailureKind =>
+  FAILURE_KINDS.includes(value as FailureKind);
 
 /** Statuses a gateway answers when it lost (or never got) the service's reply. */
 const GATEWAY_STATUSES = new Set([502, 503, 504]);

@@ -11,7 +11,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { onReplyReceived } from '../services/api';
-import { factsOf, kindOf, type FailureKind } from '../services/failures';
+import { factsOf, isFailureKind, kindOf, type FailureKind } from '../services/failures';
 import { isHttpError } from '../services/http';
 import { log } from '../services/log';
 import { onAppVisible } from '../services/platform/appVisibility';
@@ -120,18 +120,6 @@ function asRefusal(record: ShelfRecord): Refusal | null {
     ...(isText(detail) && detail ? { detail } : {}),
   };
 }
-
-const FAILURE_KINDS: readonly FailureKind[] = [
-  'noConnection',
-  'timeout',
-  'refused',
-  'serviceFault',
-  'tooLarge',
-  'tooManyAttempts',
-  'unknownOutcome',
-];
-const isFailureKind = (value: unknown): value is FailureKind =>
-  FAILURE_KINDS.includes(value as FailureKind);
 
 const byOrderKept = (a: KeptItem, b: KeptItem) =>
   a.keptAt - b.keptAt || a.seq - b.seq || a.id.localeCompare(b.id);
